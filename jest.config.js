@@ -1,0 +1,15 @@
+const preset = require('jest-expo/android/jest-preset');
+
+/** Jest runs the app's rules and screens on the Android platform. */
+module.exports = {
+  // The preset is spread rather than named, so that Node's own fetch can be kept before the
+  // preset's setup replaces it (a named preset's setup files always run first).
+  ...preset,
+  setupFiles: ['<rootDir>/jest/keep-node-fetch.js', ...preset.setupFiles],
+  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist'],
+  modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/dist-android'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|color))',
+  ],
+};

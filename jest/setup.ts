@@ -1,0 +1,31 @@
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+const keep = globalThis as unknown as Record<string, unknown>;
+globalThis.fetch = keep.__nodeFetch as typeof fetch;
+globalThis.Headers = keep.__NodeHeaders as typeof Headers;
+globalThis.Response = keep.__NodeResponse as typeof Response;
+globalThis.Request = keep.__NodeRequest as typeof Request;
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+// No test reaches a service by chance: requests go to a closed port unless a test starts the
+// local service and points the settings at it.
+beforeEach(() => {
+  const { settings } =
+    jest.requireActual<typeof import('../src/app/settings')>('../src/app/settings');
+  settings.serviceBaseUrl = 'http://127.0.0.1:9';
+  settings.projectKey = 'TEST000001';
+});
+
+// The HTML renderer's profiler warns whenever a test mounts the app anew within a few
+// milliseconds of the last one; that is how tests work, not a fault.
+const warn = console.warn.bind(console);
+jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].includes('in short periods of time')) return;
+  warn(...args);
+});
