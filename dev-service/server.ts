@@ -1,0 +1,338 @@
+// Local stand-in of the shop's backend service for the browser preview and tests. Tests switch
+// its catalogue answer and read back what the app sent, either through the returned object or,
+// when the service runs as a separate process, through the routes under /__control/.
+import { createServer, IncomingMessage, ServerResponse } from 'node:http';
+import { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { Answer, Charset, JsonEncoding, jsonAnswer, statusAnswer, textAnswer } from './answers';
+import {
+  builtInCatalogue,
+  copyJson,
+  generateCatalogue,
+  GenerateOptions,
+  isJsonObject,
+  JsonObject,
+  JsonValue,
+  pictureNames,
+  readShopCatalogue,
+  withFullPictureAddresses,
+} from './catalogue';
+import { FormFields, profileAnswer } from './profile';
+import { pictureAnswer } from './uploads';
+
+export type { Charset, JsonEncoding } from './answers';
+export { generateCatalogue } from './catalogue';
+
+/** How POST /api/get_cat is answered. Relative goods pictures always become full addresses. */
+export type CatalogueAnswer =
+  /** 200 with the catalogue as JSON; `body` defaults to the sample catalogue. */
+  | ({ kind: 'json'; body?: object } & JsonEncoding)
+  /** 200 with a generated catalogue of the given size. */
+  | ({ kind: 'generated'; goods: number; categories: number; seed?: number } & JsonEncoding)
+  /** 200 with the body "0", the service's way of saying it has nothing. */
+  | { kind: 'zero' }
+  /** The status with its reason phrase as the body (none for 204). */
+  | { kind: 'status'; status: number }
+  /** The default answer, after a delay. */
+  | { kind: 'slow'; delayMs: number }
+  /** Exactly this; no Content-Type header unless one is given. */
+  | { kind: 'raw'; status: number; contentType?: string; body: string | Buffer };
+
+export interface ReceivedRequest {
+  method: string;
+  /** The request target as sent, query included. */
+  path: string;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  /** The body as UTF-8 text. */
+  body: string;
+  /** The decoded body of a JSON post (absent when it does not decode). */
+  json?: JsonValue;
+  /** The fields of a form post, in the order they were sent. */
+  form?: FormFields;
+}
+
+export interface DevServiceOptions {
+  /** 0 picks a free port; default 8787. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** The default catalogue; default the one of project/shop.json. */
+  catalogue?: object;
+  /** Folder behind /uploads/img; default project/img. */
+  uploadsDir?: string;
+  /** Receives one line per answered request; default silent. */
+  log?: (line: string) => void;
+}
+
+export interface DevService {
+  /** For example "http://127.0.0.1:8787". */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  setCatalogueAnswer(answer: CatalogueAnswer): void;
+  /** Requests received so far, oldest first; control routes and CORS preflights are left out. */
+  requests(): ReceivedRequest[];
+  /** Forgets the received requests and restores the default answers. */
+  reset(): void;
+}
+
+const repoRoot = resolve(__dirname, '..');
+const charsets: readonly Charset[] = ['utf-8', 'none', 'latin1', 'us-ascii', 'windows-1251'];
+
+function fail(message: string): never {
+  throw new TypeError(`catalogue answer: ${message}`);
+}
+
+function wholeNumber(value: unknown, name: string, min = 0, max = Number.MAX_SAFE_INTEGER): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    fail(`${name} must be a whole number from ${min} to ${max}`);
+  }
+  return value;
+}
+
+function encoding(value: JsonObject): JsonEncoding {
+  const { charset, contentType } = value;
+  if (charset !== undefined && !charsets.includes(charset as Charset)) {
+    fail(`charset must be one of ${charsets.join(', ')}`);
+  }
+  if (contentType !== undefined && typeof contentType !== 'string')
+    fail('contentType must be a text');
+  return { charset: charset as Charset | undefined, contentType };
+}
+
+/**
+ * Checks an answer (also one that arrived as JSON: a Buffer body may come as its JSON form
+ * {type: "Buffer", data: [...]}) and copies what it refers to, so later changes of the caller's
+ * objects do not reach the answer.
+ */
+export function checkCatalogueAnswer(value: unknown): CatalogueAnswer {
+  if (!isJsonObject(value)) fail('must be an object');
+  switch (value.kind) {
+    case 'json':
+      if (value.body !== undefined && !isJsonObject(value.body)) fail('body must be an object');
+      return { kind: 'json', body: value.body && copyJson(value.body), ...encoding(value) };
+    case 'generated':
+      return {
+        kind: 'generated',
+        goods: wholeNumber(value.goods, 'goods'),
+        categories: wholeNumber(value.categories, 'categories'),
+        seed: value.seed === undefined ? undefined : wholeNumber(value.seed, 'seed'),
+        ...encoding(value),
+      };
+    case 'zero':
+      return { kind: 'zero' };
+    case 'status':
+      return { kind: 'status', status: wholeNumber(value.status, 'status', 200, 599) };
+    case 'slow':
+      return { kind: 'slow', delayMs: wholeNumber(value.delayMs, 'delayMs') };
+    case 'raw': {
+      const { body, contentType } = value;
+      const data = isJsonObject(body) && body.type === 'Buffer' ? body.data : undefined;
+      if (typeof body !== 'string' && !Buffer.isBuffer(body) && !Array.isArray(data)) {
+        fail('body must be a text or a Buffer');
+      }
+      if (contentType !== undefined && typeof contentType !== 'string')
+        fail('contentType must be a text');
+      return {
+        kind: 'raw',
+        status: wholeNumber(value.status, 'status', 200, 599),
+        contentType,
+        body: Array.isArray(data)
+          ? Buffer.from(data as number[])
+          : Buffer.from(body as string | Buffer),
+      };
+    }
+    default:
+      return fail('kind must be json, generated, zero, status, slow or raw');
+  }
+}
+
+function headerTexts(headers: IncomingMessage['headers']): Record<string, string> {
+  const texts: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value !== undefined) texts[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return texts;
+}
+
+function receivedRequest(request: IncomingMessage, body: string): ReceivedRequest {
+  const received: ReceivedRequest = {
+    method: request.method ?? '',
+    path: request.url ?? '',
+    headers: headerTexts(request.headers),
+    body,
+  };
+  const mediaType = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (mediaType === 'application/x-www-form-urlencoded') {
+    received.form = [...new URLSearchParams(body)];
+  } else if (mediaType === 'application/json') {
+    try {
+      received.json = JSON.parse(body) as JsonValue;
+    } catch {
+      // Kept as text only; the test sees what arrived.
+    }
+  }
+  return received;
+}
+
+async function readBody(request: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of request) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+function send(response: ServerResponse, { status, headers, body }: Answer): void {
+  const length = status === 204 || status === 304 ? {} : { 'Content-Length': String(body.length) };
+  response.writeHead(status, { ...headers, ...length, 'Access-Control-Allow-Origin': '*' });
+  response.end(body);
+}
+
+const preflight: Answer = {
+  status: 204,
+  headers: {
+    'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+    'Access-Control-Allow-Headers': 'Content-Type',
+  },
+  body: Buffer.alloc(0),
+};
+
+export async function startDevService(options: DevServiceOptions = {}): Promise<DevService> {
+  const { port = 8787, host = '127.0.0.1', log = () => {} } = options;
+  const uploadsDir = options.uploadsDir ?? resolve(repoRoot, 'project/img');
+  const shopFile = resolve(repoRoot, 'project/shop.json');
+  let sample: JsonObject;
+  if (options.catalogue) {
+    sample = copyJson(options.catalogue);
+  } else {
+    const fromShop = readShopCatalogue(shopFile);
+    if (!fromShop) log(`catalogue: ${shopFile} holds none, answering the built-in one`);
+    sample = fromShop ?? builtInCatalogue();
+  }
+
+  // Generated goods show the sample's pictures, so the preview has something to draw.
+  const samplePictures = pictureNames(sample);
+  const generated = (size: GenerateOptions) =>
+    generateCatalogue({
+      ...size,
+      pictures: samplePictures.length > 0 ? samplePictures : undefined,
+    });
+
+  let catalogue: CatalogueAnswer = { kind: 'json' };
+  let received: ReceivedRequest[] = [];
+  const stopping = new AbortController();
+
+  async function catalogueAnswer(answer: CatalogueAnswer, base: string): Promise<Answer> {
+    switch (answer.kind) {
+      case 'json':
+        return jsonAnswer(withFullPictureAddresses(answer.body ?? sample, base), answer);
+      case 'generated':
+        return jsonAnswer(withFullPictureAddresses(generated(answer), base), answer);
+      case 'zero':
+        return jsonAnswer(0);
+      case 'status':
+        return statusAnswer(answer.status);
+      case 'slow':
+        await sleep(answer.delayMs, undefined, { signal: stopping.signal });
+        return catalogueAnswer({ kind: 'json' }, base);
+      case 'raw':
+        return {
+          status: answer.status,
+          headers: answer.contentType === undefined ? {} : { 'Content-Type': answer.contentType },
+          body: Buffer.from(answer.body),
+        };
+    }
+  }
+
+  const setCatalogueAnswer = (answer: CatalogueAnswer) => {
+    catalogue = checkCatalogueAnswer(answer);
+  };
+  const reset = () => {
+    received = [];
+    catalogue = { kind: 'json' };
+  };
+
+  type Route = (body: string, request: IncomingMessage) => Answer | Promise<Answer>;
+  const routes = new Map<string, Route>([
+    [
+      'POST /api/get_cat',
+      (_, request) => catalogueAnswer(catalogue, `http://${request.headers.host ?? address}`),
+    ],
+    ['POST /api/profile', (body) => profileAnswer([...new URLSearchParams(body)])],
+    [
+      'POST /__control/catalogue',
+      (body) => {
+        try {
+          setCatalogueAnswer(JSON.parse(body) as CatalogueAnswer);
+        } catch (error) {
+          return textAnswer(400, error instanceof Error ? error.message : String(error));
+        }
+        return statusAnswer(204);
+      },
+    ],
+    ['GET /__control/requests', () => jsonAnswer(received)],
+    [
+      'POST /__control/reset',
+      () => {
+        reset();
+        return statusAnswer(204);
+      },
+    ],
+  ]);
+
+  async function answer(request: IncomingMessage): Promise<Answer> {
+    const body = await readBody(request);
+    const method = request.method ?? '';
+    const path = (request.url ?? '/').split('?')[0];
+    if (method === 'OPTIONS') return preflight;
+    if (!path.startsWith('/__control/')) received.push(receivedRequest(request, body));
+    const route = routes.get(`${method} ${path}`);
+    if (route) return route(body, request);
+    if (method === 'GET' && path.startsWith('/uploads/img/')) {
+      return pictureAnswer(uploadsDir, path.slice('/uploads/img/'.length));
+    }
+    return textAnswer(404, 'Not found');
+  }
+
+  const server = createServer(async (request, response) => {
+    let result: Answer;
+    try {
+      result = await answer(request);
+    } catch (error) {
+      if (stopping.signal.aborted) return;
+      log(
+        `${request.method} ${request.url} failed: ${error instanceof Error ? error.stack : error}`,
+      );
+      result = textAnswer(500, 'Internal error of the dev service');
+    }
+    send(response, result);
+    log(`${request.method} ${request.url} ${result.status}`);
+  });
+
+  await new Promise<void>((done, failed) => {
+    server.once('error', failed);
+    server.listen(port, host, () => {
+      server.off('error', failed);
+      done();
+    });
+  });
+  const actualPort = (server.address() as AddressInfo).port;
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  const address = `${shownHost}:${actualPort}`;
+
+  return {
+    url: `http://${address}`,
+    port: actualPort,
+    close: () =>
+      new Promise<void>((done, failed) => {
+        stopping.abort();
+        server.close((error) => (error ? failed(error) : done()));
+        server.closeAllConnections();
+      }),
+    setCatalogueAnswer,
+    requests: () => [...received],
+    reset,
+  };
+}
