@@ -1,0 +1,47 @@
+import { defineConfig } from '@playwright/test';
+
+import { findChromium } from './chromium';
+import { servicePort, serviceUrl, webPort, webUrl } from './ports';
+
+// The web build under test is made by `npm run e2e` with SERVICE_BASE_URL pointing at the local
+// service started here.
+export default defineConfig({
+  testDir: '.',
+  testMatch: '*.e2e.ts',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  workers: 1,
+  reporter: [['list']],
+  outputDir: '../test-results',
+  use: {
+    baseURL: webUrl,
+    viewport: { width: 412, height: 860 },
+    launchOptions: {
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+    },
+    trace: 'retain-on-failure',
+  },
+  webServer: [
+    {
+      command: 'npx tsx dev-service/main.ts',
+      cwd: '..',
+      env: { DEV_SERVICE_PORT: String(servicePort) },
+      url: `${serviceUrl}/__control/requests`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `npx serve --single --no-clipboard --listen ${webPort} dist`,
+      cwd: '..',
+      url: webUrl,
+      reuseExistingServer: false,
+    },
+  ],
+});

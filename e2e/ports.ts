@@ -1,0 +1,5 @@
+/** Where the browser tests run the local service and the web build. */
+export const servicePort = Number(process.env.E2E_SERVICE_PORT || 18787);
+export const webPort = Number(process.env.E2E_WEB_PORT || 18788);
+export const serviceUrl = `http://127.0.0.1:${servicePort}`;
+export const webUrl = `http://127.0.0.1:${webPort}`;

@@ -1,0 +1,89 @@
+import { useNavigation } from '@react-navigation/native';
+import { Suspense, use, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import type { Navigation } from '../shell/context';
+import { pageRoute } from '../shell/navigation';
+import { PlainScreen } from '../shell/PlainScreen';
+import { useApp } from './AppContext';
+import { pagesOf } from './document';
+import { ErrorLine } from './ErrorLine';
+import { buildPageRoute } from './pageBuilder';
+import type { Project } from './project';
+
+export const pageRouteCount = 100;
+
+/** The named routes: one page route per page index from 0 to 99, the cart, search and account. */
+export function getRoutes(): Record<string, ComponentType> {
+  const routes: Record<string, ComponentType> = {};
+  for (let index = 0; index < pageRouteCount; index += 1) {
+    const PageRoute = () => <PageRouteScreen index={index} />;
+    PageRoute.displayName = `PageRoute${index}`;
+    routes[pageRoute(index)] = PageRoute;
+  }
+  routes['/cart'] = () => <PlainScreen title="Корзина" />;
+  routes['/search'] = () => <PlainScreen title="Поиск" />;
+  routes['/profile'] = () => <PlainScreen title="Личный кабинет" />;
+  return routes;
+}
+
+/** A page route waits for the decoded document, then runs the route page builder. */
+function PageRouteScreen({ index }: { index: number }) {
+  const app = useApp();
+  const promise = app._projectData2;
+  return (
+    <ErrorLine
+      resetKey={promise}
+      fallback={(error) => <Text testID="decode-error">{String(error)}</Text>}
+    >
+      <Suspense fallback={<Waiting />}>
+        <DecodedPage promise={promise} index={index} />
+      </Suspense>
+    </ErrorLine>
+  );
+}
+
+function DecodedPage({ promise, index }: { promise: Promise<Project>; index: number }) {
+  const app = useApp();
+  const navigation = useNavigation<Navigation>();
+  const project = use(promise);
+  if (index >= pagesOf(project.document).length) {
+    return (
+      <Text testID="page-missing" style={styles.missing}>
+        Страница не найдена
+      </Text>
+    );
+  }
+  return (
+    <ErrorLine resetKey={project}>
+      <BuiltPage project={project} index={index} navigation={navigation} version={app.version} />
+    </ErrorLine>
+  );
+}
+
+function BuiltPage({
+  project,
+  index,
+  navigation,
+}: {
+  project: Project;
+  index: number;
+  navigation: Navigation;
+  version: number;
+}) {
+  const app = useApp();
+  return buildPageRoute(app, { navigation, tabs: null }, index, project);
+}
+
+function Waiting() {
+  return (
+    <View testID="page-waiting" style={styles.waiting}>
+      <ActivityIndicator />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+  missing: { padding: 10 },
+});

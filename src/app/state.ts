@@ -1,0 +1,92 @@
+import type { JsonMap } from '../json';
+import type { Project } from './project';
+
+export type CartEntry = JsonMap;
+
+/** A handle through which a form's validators are run. */
+export type FormHandle = { current: { validate(): boolean } | null };
+
+type Listener = () => void;
+
+/**
+ * The app state: one object for the whole run. Every change goes through `setState`, after which
+ * every mounted screen renders afresh from the documents. Its operations live in the modules of
+ * their subsystems and take the state as their first argument.
+ */
+export class _MyApp {
+  _projectData2!: Promise<Project>;
+  private projectData: JsonMap | undefined;
+  loadedCats: JsonMap = {};
+  /** 1 once a catalogue answer has been merged into the project document; never back to 0. */
+  catsLoaded = 0;
+  /** 1 when the last catalogue request failed and nothing has been merged since. */
+  catsFailed = 0;
+  orderFormKey: FormHandle = { current: null };
+  textControllers: Record<string, string> = {};
+  needDelivery = false;
+  paymentChoice = 1;
+  inCart: CartEntry[] = [];
+  goodsPhotoIndex = 0;
+  pageTitle: string | undefined;
+  headName: string | undefined;
+  currency: unknown;
+  iconColor: unknown;
+  iconBackground: unknown;
+  orderButtonColor: unknown;
+  orderButtonBackground: unknown;
+  webViewHeights: Record<string, number> = {};
+  activeWebView: WebViewHandle | null = null;
+  activeWebViewKey: string | null = null;
+  searchFormKey: FormHandle = { current: null };
+  searchController = '';
+  searchQuery = '';
+  currentTabHasGoods = -1;
+  sortMode = 0;
+  sliderPositions: Record<string, number> = {};
+  tabToOpen = 0;
+  profileRecord: JsonMap = {};
+  promoFormKey: FormHandle = { current: null };
+  discount = 0;
+  promoApplied = 0;
+  freeDelivery = 0;
+  selectedVariant = 0;
+
+  private listeners = new Set<Listener>();
+  /** Grows by one on every change; screens subscribe to it. */
+  version = 0;
+
+  /** The project document, set by every page build. Reading it before the first is an error. */
+  get _projectData(): JsonMap {
+    if (!this.projectData) throw new Error('Документ проекта ещё не загружен');
+    return this.projectData;
+  }
+
+  set _projectData(document: JsonMap) {
+    this.projectData = document;
+  }
+
+  get hasProjectData(): boolean {
+    return this.projectData !== undefined;
+  }
+
+  setState(change?: (state: this) => void): void {
+    change?.(this);
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+}
+
+/** What the page screen's back button needs of the web page block created last. */
+export type WebViewHandle = {
+  canGoBack(): boolean;
+  /** Steps back in the web view's own history; resolves once the earlier page has loaded. */
+  goBack(): Promise<void>;
+  evaluate(script: string): Promise<unknown>;
+};

@@ -1,0 +1,79 @@
+import { startDevService, type DevService } from '../../dev-service/server';
+import { settings } from '../app/settings';
+import { _MyApp } from '../app/state';
+import { makeDocument } from '../testing/fixtures';
+import { captureReports } from '../testing/reports';
+import { catalogueAnswerReady, loadCats, reinitCats } from './catalogue';
+
+let service: DevService;
+beforeAll(async () => {
+  service = await startDevService({ port: 0 });
+});
+afterAll(() => service.close());
+beforeEach(() => {
+  service.reset();
+  settings.serviceBaseUrl = service.url;
+});
+
+const answer = {
+  pages: [{ page: 0, cats: [-1] }],
+  cats: [{ cat_id: -1, cat_name: 'Все товары', goods: [] }],
+  shop_settings: { cart: { currency: 'руб.' } },
+};
+
+describe('loading the catalogue', () => {
+  it('stores a usable answer and rebuilds', async () => {
+    service.setCatalogueAnswer({ kind: 'json', body: answer });
+    const app = new _MyApp();
+    const rebuilt = jest.fn();
+    app.subscribe(rebuilt);
+    await loadCats(app);
+    expect(app.loadedCats).toEqual(answer);
+    expect(rebuilt).toHaveBeenCalled();
+    expect(service.requests()[0].json).toEqual({ id: settings.projectKey });
+  });
+
+  it.each([
+    [{ kind: 'zero' } as const],
+    [{ kind: 'status', status: 500 } as const],
+    [{ kind: 'raw', status: 200, contentType: 'application/json', body: '[1, 2]' } as const],
+    [{ kind: 'raw', status: 200, contentType: 'application/json', body: '{ broken' } as const],
+  ])('marks %p as a failed load and keeps the compiled catalogue', async (kind) => {
+    service.setCatalogueAnswer(kind);
+    const app = new _MyApp();
+    await captureReports(() => loadCats(app));
+    expect(app.loadedCats).toEqual({});
+    expect(app.catsFailed).toBe(1);
+    expect(app.catsLoaded).toBe(0);
+  });
+
+  it('counts an unreachable service as a failed load', async () => {
+    settings.serviceBaseUrl = 'http://127.0.0.1:9';
+    const app = new _MyApp();
+    await loadCats(app);
+    expect(app.catsFailed).toBe(1);
+  });
+});
+
+describe('merging the catalogue', () => {
+  it('replaces the whole subtree with the four keys of the answer, sharing its lists', () => {
+    const app = new _MyApp();
+    app._projectData = makeDocument([{ tabs: [{ id: 1 }] }]);
+    app.loadedCats = { pages: [], cats: answer.cats, extra: 1 };
+    reinitCats(app);
+    expect(app._projectData.cats).toEqual({
+      cats: { pages: [], cats: answer.cats, shop_settings: null, promocodes: null },
+    });
+    expect((app._projectData.cats as { cats: { cats: unknown } }).cats.cats).toBe(answer.cats);
+    expect(app.catsLoaded).toBe(1);
+  });
+
+  it.each([
+    [{}, false],
+    [{ cats: [] }, false],
+    [{ pages: null, cats: [] }, false],
+    [{ pages: [] }, true],
+  ])('an answer %p is merged by the page build: %p', (loaded, ready) => {
+    expect(catalogueAnswerReady(loaded)).toBe(ready);
+  });
+});

@@ -1,0 +1,30 @@
+import type { _MyApp } from '../app/state';
+import { asMap, entryCount, type JsonMap } from '../json';
+
+const shopValueDefaults = {
+  currency: ['currency', 'руб.'],
+  iconColor: ['icon_color', '#ffffff'],
+  iconBackground: ['icon_background', '#000000'],
+  orderButtonColor: ['order_button_color', '#ffffff'],
+  orderButtonBackground: ['order_button_background', '#9e9e9e'],
+} as const;
+
+/** The shop settings' `cart` object, when the catalogue has one with entries. */
+export function cartSettings(document: JsonMap): JsonMap | undefined {
+  const cats = asMap(document.cats);
+  const catalogue = asMap(cats?.cats);
+  const shopSettings = asMap(catalogue?.shop_settings);
+  if (!entryCount(cats) || !entryCount(catalogue) || !entryCount(shopSettings)) return undefined;
+  const cart = asMap(shopSettings?.cart);
+  return entryCount(cart) ? cart : undefined;
+}
+
+/** Copies the currency and the shop colours into the app state, each with its default. */
+export function copyShopValues(app: _MyApp, document: JsonMap): void {
+  const cart = cartSettings(document);
+  for (const [field, [key, fallback]] of Object.entries(shopValueDefaults)) {
+    const value = cart?.[key];
+    app[field as keyof typeof shopValueDefaults] =
+      value === null || value === undefined ? fallback : value;
+  }
+}

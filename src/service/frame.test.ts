@@ -1,0 +1,141 @@
+import { startDevService, type DevService } from '../../dev-service/server';
+import { settings } from '../app/settings';
+import { fetchGoods } from '../catalogue/catalogue';
+import { decodeAnswer } from './charset';
+import { formPost, getAddress, jsonPost, limits, SocketFailure } from './frame';
+import { absolutePicturePaths, backgroundAddress, pictureAddress } from './pictures';
+
+let service: DevService;
+const savedBase = settings.serviceBaseUrl;
+
+beforeAll(async () => {
+  service = await startDevService({ port: 0 });
+});
+afterAll(async () => {
+  await service.close();
+  settings.serviceBaseUrl = savedBase;
+});
+beforeEach(() => {
+  service.reset();
+  settings.serviceBaseUrl = service.url;
+  settings.projectKey = 'KEY1234567';
+  limits.requestMs = 30_000;
+});
+
+describe('requests to the service', () => {
+  it('sends form fields in order, encoded as a form', async () => {
+    const answer = await formPost('/api/profile', [
+      ['pid', 'KEY1234567'],
+      ['action', 'auth'],
+      ['email', 'покупатель+1@пример.рф'],
+      ['profile', '{"name": "Анна & Co"}'],
+    ]);
+    expect(answer.status).toBe(200);
+    const [received] = service.requests();
+    expect(received.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(received.form).toEqual([
+      ['pid', 'KEY1234567'],
+      ['action', 'auth'],
+      ['email', 'покупатель+1@пример.рф'],
+      ['profile', '{"name": "Анна & Co"}'],
+    ]);
+  });
+
+  it('sends the JSON post with its one header', async () => {
+    await jsonPost('/api/get_cat', { id: 'KEY1234567' });
+    const [received] = service.requests();
+    expect(received.headers['content-type']).toBe('application/json; charset=UTF-8');
+    expect(received.json).toEqual({ id: 'KEY1234567' });
+  });
+
+  it.each([
+    [{ kind: 'status', status: 500 } as const, 0],
+    [{ kind: 'status', status: 201 } as const, 0],
+    [{ kind: 'status', status: 204 } as const, 0],
+    [{ kind: 'zero' } as const, 0],
+  ])('counts %p as a refusal of the catalogue', async (answer, result) => {
+    service.setCatalogueAnswer(answer);
+    expect(await fetchGoods()).toBe(result);
+  });
+
+  it('decodes the answer by its charset', async () => {
+    const body = { cats: [{ cat_name: 'Чай и кофе' }] };
+    for (const charset of ['utf-8', 'none'] as const) {
+      service.setCatalogueAnswer({ kind: 'json', body, charset });
+      const answer = await jsonPost('/api/get_cat', {});
+      expect(JSON.parse(answer.text)).toEqual(body);
+    }
+    service.setCatalogueAnswer({
+      kind: 'raw',
+      status: 200,
+      contentType: 'text/plain',
+      body: Buffer.from([0x63, 0xe9]),
+    });
+    expect((await jsonPost('/api/get_cat', {})).text).toBe('cé');
+  });
+
+  it('tells a host that cannot be reached from other failures', async () => {
+    const closed = await startDevService({ port: 0 });
+    await closed.close();
+    settings.serviceBaseUrl = closed.url;
+    await expect(formPost('/api/profile', [])).rejects.toBeInstanceOf(SocketFailure);
+    await expect(getAddress(`${closed.url}/bot/sendmessage`)).rejects.toBeInstanceOf(SocketFailure);
+    expect(await fetchGoods()).toBe(0);
+  });
+
+  it('gives up on an answer that takes longer than the time limit', async () => {
+    limits.requestMs = 200;
+    service.setCatalogueAnswer({ kind: 'slow', delayMs: 2000 });
+    const started = Date.now();
+    await expect(jsonPost('/api/get_cat', {})).rejects.toBeInstanceOf(SocketFailure);
+    expect(Date.now() - started).toBeLessThan(1500);
+  });
+
+  it('reads the status of a GET', async () => {
+    expect(await getAddress(`${service.url}/uploads/img/none.png`)).toEqual({ status: 404 });
+  });
+});
+
+describe('answer charsets', () => {
+  const cyrillic = new TextEncoder().encode('Чай');
+  it.each([
+    ['application/json', 'Чай'],
+    ['application/json; charset=utf-8', 'Чай'],
+    ['application/json; charset="UTF-8"', 'Чай'],
+    ['application/problem+json', 'Чай'],
+    ['text/html; charset=utf-8', 'Чай'],
+  ])('%s reads UTF-8', (contentType, text) => {
+    expect(decodeAnswer(cyrillic, contentType)).toBe(text);
+  });
+
+  it.each([
+    ['text/plain', 'caf\u00e9'],
+    [null, 'caf\u00e9'],
+    ['text/plain; charset=ISO-8859-1', 'caf\u00e9'],
+    ['application/json; charset=latin1', 'caf\u00e9'],
+    ['text/plain; charset=windows-1251', 'caf\u00e9'],
+    ['text/plain; charset=us-ascii', 'caf\ufffd'],
+  ])('%s reads one byte as one letter', (contentType, text) => {
+    expect(decodeAnswer(new Uint8Array([0x63, 0x61, 0x66, 0xe9]), contentType)).toBe(text);
+  });
+});
+
+describe('picture addresses', () => {
+  it.each([
+    ['https://shop.example', 'https://shop.example/uploads/img/a.png'],
+    ['http://127.0.0.1:8787', 'http://127.0.0.1:8787/uploads/img/a.png'],
+  ])('a block picture keeps the scheme and host of %s', (base, address) => {
+    settings.serviceBaseUrl = base;
+    expect(pictureAddress('uploads/img/a.png')).toBe(address);
+  });
+
+  it('builds the page background and the formatted-text paths from the service address', () => {
+    settings.serviceBaseUrl = 'https://shop.example';
+    expect(backgroundAddress(1017, 'bg.png')).toBe(
+      'https://shop.example/uploads/img/background/1017/bg.png',
+    );
+    expect(absolutePicturePaths('<img src="/uploads/img/x.png"> /uploads/img/y.png')).toBe(
+      '<img src="https://shop.example/uploads/img/x.png"> /uploads/img/y.png',
+    );
+  });
+});

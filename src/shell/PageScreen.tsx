@@ -1,0 +1,119 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+import {
+  BackHandler,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { TabView } from 'react-native-tab-view';
+
+import { addContentBlock } from '../blocks/blocks';
+import { blocksOf, pageAt, tabsOf } from '../app/document';
+import type { _MyApp } from '../app/state';
+import { getAppbar, getTabBar, tabRoutes } from './appbar';
+import { handlePageBack } from './back';
+import { backgroundLook, PageBackground } from './Background';
+import type { ScreenContext } from './context';
+import { refreshPage } from './refresh';
+
+/** The page screen: header bar, the tabs' content blocks over the background, back handling. */
+export function addPage(app: _MyApp, context: ScreenContext, pageIndex: number) {
+  return <PageScreen app={app} context={context} pageIndex={pageIndex} version={app.version} />;
+}
+
+type Props = { app: _MyApp; context: ScreenContext; pageIndex: number; version: number };
+
+function PageScreen({ app, context, pageIndex }: Props) {
+  const window = useWindowDimensions();
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+        handlePageBack(app),
+      );
+      return () => subscription.remove();
+    }, [app]),
+  );
+  const page = pageAt(app._projectData, pageIndex);
+  const tabs = tabsOf(page);
+  const look = backgroundLook(app._projectData);
+  const header = getAppbar(app, context, pageIndex);
+
+  if (tabs.length <= 1) {
+    return (
+      <View style={styles.screen}>
+        {header}
+        <PageBackground look={look}>
+          <TabBlocks app={app} context={context} pageIndex={pageIndex} tab={0} refreshing={false} />
+        </PageBackground>
+      </View>
+    );
+  }
+  const tabScope = context.tabs;
+  const routes = tabRoutes(page);
+  return (
+    <View style={styles.screen}>
+      {header}
+      <TabView
+        testID="tab-view"
+        navigationState={{ index: tabScope?.index ?? 0, routes }}
+        onIndexChange={(index) => tabScope?.jumpTo(index)}
+        initialLayout={{ width: window.width }}
+        renderTabBar={(props) => getTabBar(app, pageIndex, props)}
+        renderScene={({ route }) => (
+          <PageBackground look={look}>
+            <TabBlocks
+              app={app}
+              context={context}
+              pageIndex={pageIndex}
+              tab={Number(route.key)}
+              refreshing
+            />
+          </PageBackground>
+        )}
+      />
+    </View>
+  );
+}
+
+type TabProps = {
+  app: _MyApp;
+  context: ScreenContext;
+  pageIndex: number;
+  tab: number;
+  /** Tabbed pages refresh when pulled down; a page of one tab does not. */
+  refreshing: boolean;
+};
+
+/** The blocks of one tab, and a gap that keeps the last clear of the floating cart button. */
+function TabBlocks({ app, context, pageIndex, tab, refreshing }: TabProps) {
+  const blocks = blocksOf(tabsOf(pageAt(app._projectData, pageIndex))[tab]);
+  const items = [...blocks.keys(), -1];
+  return (
+    <FlatList
+      testID={`tab-blocks-${tab}`}
+      data={items}
+      keyExtractor={(item) => String(item)}
+      renderItem={({ item }) =>
+        item !== -1 ? (
+          addContentBlock(app, context, pageIndex, tab, item)
+        ) : app.inCart.length >= 2 ? (
+          <View testID="cart-gap" style={styles.gap} />
+        ) : null
+      }
+      extraData={app.version}
+      refreshControl={
+        refreshing ? (
+          <RefreshControl refreshing={false} onRefresh={() => refreshPage(app)} />
+        ) : undefined
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  gap: { height: 100 },
+});

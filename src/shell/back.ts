@@ -1,0 +1,33 @@
+import { reportError } from '../app/errors';
+import type { _MyApp } from '../app/state';
+import { textForm } from '../json';
+
+export const heightScript = '(() => { return document.body.scrollHeight;})()';
+
+/**
+ * The back button on a page screen: steps back inside the web page block created last when it
+ * can, and then measures the earlier page. Returns whether the press was used up.
+ */
+export function handlePageBack(app: _MyApp, measureDelayMs = 1000): boolean {
+  const webView = app.activeWebView;
+  if (!webView || !webView.canGoBack()) return false;
+  const heightKey = `height${app.activeWebViewKey ?? ''}`;
+  app.setState((state) => {
+    state.webViewHeights[heightKey] = 0;
+  });
+  webView
+    .goBack()
+    .then(() => new Promise((resolve) => setTimeout(resolve, measureDelayMs)))
+    .then(() => webView.evaluate(heightScript))
+    .then((height) => {
+      if (height === null || height === undefined) return;
+      const text = textForm(height).replace(/^"(.*)"$/, '$1');
+      const value = Number.parseFloat(text);
+      if (text === '' || Number.isNaN(value)) return;
+      app.setState((state) => {
+        state.webViewHeights[heightKey] = value;
+      });
+    })
+    .catch(reportError);
+  return true;
+}

@@ -1,0 +1,20 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { MyApp } from '../app/MyApp';
+import { _MyApp } from '../app/state';
+import type { JsonMap } from '../json';
+
+/** The compiled project text the app under test decodes (see the mock in each test file). */
+export const mockProject = { text: '{}' };
+
+/** Renders the whole app over the given document and waits for the first page to be built. */
+export async function renderApp(document: JsonMap | string, app = new _MyApp()) {
+  mockProject.text = typeof document === 'string' ? document : JSON.stringify(document);
+  render(<MyApp app={app} />);
+  await screen.findAllByTestId(
+    /^(page-header|screen-header|gate-blank|decode-error|page-missing)$/,
+    {},
+    { timeout: 4000 },
+  );
+  return app;
+}
