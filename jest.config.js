@@ -5,7 +5,11 @@ module.exports = {
   // The preset is spread rather than named, so that Node's own fetch can be kept before the
   // preset's setup replaces it (a named preset's setup files always run first).
   ...preset,
-  setupFiles: ['<rootDir>/jest/keep-node-fetch.js', ...preset.setupFiles],
+  setupFiles: [
+    '<rootDir>/jest/keep-node-fetch.js',
+    ...preset.setupFiles,
+    'react-native-gesture-handler/jestSetup',
+  ],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist'],
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/dist-android'],

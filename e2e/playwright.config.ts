@@ -38,7 +38,7 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: `npx serve --single --no-clipboard --listen ${webPort} dist`,
+      command: `npx serve --single --no-clipboard --listen ${webPort} ${process.env.WEB_DIST || 'dist'}`,
       cwd: '..',
       url: webUrl,
       reuseExistingServer: false,

@@ -1,6 +1,8 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.requireActual<{ setUpTests(): void }>('react-native-reanimated').setUpTests();
 
 const keep = globalThis as unknown as Record<string, unknown>;
 globalThis.fetch = keep.__nodeFetch as typeof fetch;

@@ -1,23 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
-import {
-  BackHandler,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
-import { addContentBlock } from '../blocks/blocks';
-import { blocksOf, pageAt, tabsOf } from '../app/document';
+import { pageAt, tabsOf } from '../app/document';
 import type { _MyApp } from '../app/state';
 import { getAppbar, getTabBar, tabRoutes } from './appbar';
 import { handlePageBack } from './back';
 import { backgroundLook, PageBackground } from './Background';
 import type { ScreenContext } from './context';
-import { refreshPage } from './refresh';
+import { TabBlocks } from './TabRows';
 
 /** The page screen: header bar, the tabs' content blocks over the background, back handling. */
 export function addPage(app: _MyApp, context: ScreenContext, pageIndex: number) {
@@ -78,42 +70,6 @@ function PageScreen({ app, context, pageIndex }: Props) {
   );
 }
 
-type TabProps = {
-  app: _MyApp;
-  context: ScreenContext;
-  pageIndex: number;
-  tab: number;
-  /** Tabbed pages refresh when pulled down; a page of one tab does not. */
-  refreshing: boolean;
-};
-
-/** The blocks of one tab, and a gap that keeps the last clear of the floating cart button. */
-function TabBlocks({ app, context, pageIndex, tab, refreshing }: TabProps) {
-  const blocks = blocksOf(tabsOf(pageAt(app._projectData, pageIndex))[tab]);
-  const items = [...blocks.keys(), -1];
-  return (
-    <FlatList
-      testID={`tab-blocks-${tab}`}
-      data={items}
-      keyExtractor={(item) => String(item)}
-      renderItem={({ item }) =>
-        item !== -1 ? (
-          addContentBlock(app, context, pageIndex, tab, item)
-        ) : app.inCart.length >= 2 ? (
-          <View testID="cart-gap" style={styles.gap} />
-        ) : null
-      }
-      extraData={app.version}
-      refreshControl={
-        refreshing ? (
-          <RefreshControl refreshing={false} onRefresh={() => refreshPage(app)} />
-        ) : undefined
-      }
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  gap: { height: 100 },
 });
