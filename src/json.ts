@@ -87,3 +87,19 @@ export function present(root: unknown, ...path: (string | number)[]): boolean {
   const value = at(root, ...path);
   return value !== null && value !== undefined;
 }
+
+/**
+ * The text form read as a whole or decimal number ("1.5", 2, " 3 "). Prices arrive both as
+ * numbers and as digit texts; anything else ("по запросу", true, null) is no number and gives
+ * the fallback.
+ */
+export function decimalNumber(value: unknown): number | undefined;
+export function decimalNumber(value: unknown, fallback: number): number;
+export function decimalNumber(value: unknown, fallback?: number): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
+  if (value === null || value === undefined || typeof value === 'boolean') return fallback;
+  const text = textForm(value).trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return fallback;
+  const number = Number.parseFloat(text);
+  return Number.isFinite(number) ? number : fallback;
+}

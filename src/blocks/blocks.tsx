@@ -1,20 +1,22 @@
-import { Text } from 'react-native';
-
 import { blocksOf, pageAt, tabsOf } from '../app/document';
 import { ErrorLine } from '../app/ErrorLine';
 import type { _MyApp } from '../app/state';
 import { asMap, textForm } from '../json';
+import { GoodsColumn } from '../catalogue/GoodsBlock';
 import type { ScreenContext } from '../shell/context';
+import { ContentErrorLine } from './ContentErrorLine';
 import { FormattedText } from './FormattedText';
 import { prepareHtml } from './html';
+import { PictureGrid } from './PictureGrid';
+import { PictureSlider } from './PictureSlider';
+import { TextWithPicture } from './TextWithPicture';
+import { TileMenu } from './TileMenu';
+
+export { ContentErrorLine };
 
 /** The block key: page, tab and block index written one after another. */
 export const blockKey = (page: number, tab: number, block: number): string =>
   `${page}${tab}${block}`;
-
-export function ContentErrorLine() {
-  return <Text style={{ padding: 10 }}>Ошибка загрузки контента</Text>;
-}
 
 /**
  * One content block of a tab, built by its type. A block that fails to build shows an error
@@ -36,12 +38,23 @@ export function addContentBlock(
 
 type BlockProps = { app: _MyApp; context: ScreenContext; page: number; tab: number; block: number };
 
-function ContentBlock({ app, page, tab, block }: BlockProps) {
+function ContentBlock({ app, context, page, tab, block }: BlockProps) {
   const map = asMap(blocksOf(tabsOf(pageAt(app._projectData, page))[tab])[block]) ?? {};
+  const key = blockKey(page, tab, block);
   switch (textForm(map.type)) {
     case '1':
     case '9':
       return <FormattedText html={prepareHtml(map.content)} />;
+    case '2':
+      return <PictureGrid map={map} context={context} blockKey={key} />;
+    case '4':
+      return <TextWithPicture map={map} context={context} blockKey={key} />;
+    case '6':
+      return <GoodsColumn app={app} context={context} block={map} />;
+    case '7':
+      return <PictureSlider app={app} context={context} map={map} blockKey={key} />;
+    case '8':
+      return <TileMenu app={app} context={context} map={map} page={page} blockKey={key} />;
     default:
       return <ContentErrorLine />;
   }

@@ -1,0 +1,81 @@
+import { useCallback, useEffect, useState } from 'react';
+import { useWindowDimensions, View } from 'react-native';
+import type { CarouselRenderItem } from 'react-native-reanimated-carousel';
+
+import type { _MyApp } from '../app/state';
+import { asList, type JsonMap } from '../json';
+import type { ScreenContext } from '../shell/context';
+import { BlockPicture } from './BlockPicture';
+import { ContentErrorLine } from './ContentErrorLine';
+import { sliderKey, slideOnScreen } from './layout';
+import { openPicture } from './PictureViewer';
+import { pictureName } from './pictures';
+import { SlideDots, SlideShow } from './SlideShow';
+
+type Props = { app: _MyApp; context: ScreenContext; map: JsonMap; blockKey: string };
+
+const aspectRatio = 16 / 9;
+
+/** Pictures as wide as the screen that slide by themselves, with a dot for each under them. */
+export function PictureSlider({ app, context, map, blockKey }: Props) {
+  const window = useWindowDimensions();
+  const width = window.width;
+  const height = width / aspectRatio;
+  const key = sliderKey(blockKey);
+  const slidesID = `picture-slider-${blockKey}-slides`;
+  const pictures = asList(map.content);
+  const count = pictures?.length ?? 0;
+  const stored = app.sliderPositions[key];
+  // Sliders built anew (another visit to the page) go on from the slide their dots show.
+  const [firstSlide] = useState(() => slideOnScreen(stored, count));
+  useEffect(() => {
+    if (stored === undefined || stored === null) {
+      app.setState((state) => {
+        state.sliderPositions[key] = 0;
+      });
+    }
+  }, [app, key, stored]);
+  const onChange = useCallback(
+    (index: number) => {
+      app.setState((state) => {
+        state.sliderPositions[key] = index;
+      });
+    },
+    [app, key],
+  );
+  const navigation = context.navigation;
+  const renderItem = useCallback<CarouselRenderItem<unknown>>(
+    ({ item, index }) => {
+      const name = pictureName(item);
+      return (
+        <BlockPicture
+          testID={`${slidesID}-${index}`}
+          name={name}
+          width={width}
+          height={height}
+          onPress={name === undefined ? undefined : () => openPicture({ navigation }, name)}
+        />
+      );
+    },
+    [navigation, width, height, slidesID],
+  );
+  if (!pictures || count === 0) return <ContentErrorLine />;
+  return (
+    <View testID={`picture-slider-${blockKey}`}>
+      <SlideShow
+        testID={slidesID}
+        items={pictures}
+        renderItem={renderItem}
+        width={width}
+        height={height}
+        firstSlide={firstSlide}
+        onChange={onChange}
+      />
+      <SlideDots
+        count={count}
+        active={slideOnScreen(stored, count)}
+        testID={`picture-slider-${blockKey}-dot`}
+      />
+    </View>
+  );
+}
