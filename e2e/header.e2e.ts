@@ -1,0 +1,56 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { serviceUrl } from './ports';
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${serviceUrl}/__control/reset`);
+});
+
+/** Menus open with an animation; an entry is clicked by its test id once it stands. */
+async function choose(page: Page, button: string, entry: string) {
+  await page.getByTestId(button).click();
+  await page.waitForTimeout(700);
+  await page.getByTestId(entry).click();
+}
+
+test('the page menu opens a page, and the bottom bar switches to a tab', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/page0$/);
+  await expect(page.getByTestId('header-icon')).toBeVisible();
+
+  await choose(page, 'page-menu-button', 'page-menu-1');
+  await expect(page).toHaveURL(/\/page1$/);
+  await expect(page.getByTestId('page-title')).toHaveText(/Доставка и оплата/);
+
+  const bar = page.getByTestId('bottom-bar');
+  await expect(bar).toBeVisible();
+  await expect(bar).toHaveCSS('background-color', 'rgb(36, 72, 45)');
+  for (const label of ['Каталог', 'Позвонить', 'Корзина', 'WhatsApp', 'Кабинет']) {
+    await expect(bar.getByText(label, { exact: true })).toBeVisible();
+  }
+  // The configurable button's picture comes from the service.
+  await expect(page.getByTestId('bottom-picture-0')).toBeVisible();
+  await expect
+    .poll(async () => {
+      const requests = await (await request.get(`${serviceUrl}/__control/requests`)).json();
+      return requests.map((r: { path: string }) => r.path);
+    })
+    .toContain('/uploads/img/buttons/catalog.png');
+
+  // It names the catalogue tab of the first page: that page opens on it, alone on the stack.
+  await page.getByTestId('bottom-button-0').click();
+  await expect(page).toHaveURL(/\/page0$/);
+  await expect(page.getByTestId('tab-1')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('Весь ассортимент лавки', { exact: false })).toBeInViewport();
+  await expect(page.getByTestId('sort-menu-button')).toBeVisible();
+});
+
+test('the magnifier opens the search screen', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('search-button').click();
+  await expect(page).toHaveURL(/\/search$/);
+  await expect(page.getByTestId('screen-header').getByText('Поиск')).toBeVisible();
+});

@@ -1,0 +1,32 @@
+import { projectSection } from '../app/document';
+import type { _MyApp } from '../app/state';
+import { fromHex } from '../helpers';
+import { HeaderMenu } from '../shell/HeaderMenu';
+
+/** Goods sort orders the menu offers; 0, the document order, is only where the run starts. */
+export const sortEntries = [
+  { mode: 1, title: 'Сначала дешевые', testID: 'sort-cheap' },
+  { mode: 2, title: 'Сначала дорогие', testID: 'sort-dear' },
+] as const;
+
+/** The sort menu button of a header bar; the order chosen carries a check mark. */
+export function getSortingMenu(app: _MyApp) {
+  const colour = fromHex(projectSection(app._projectData).head_text_color, '#000000');
+  return (
+    <HeaderMenu
+      icon="swap-vertical"
+      testID="sort-menu-button"
+      colour={colour}
+      entries={sortEntries.map((entry) => ({
+        key: entry.mode,
+        title: entry.title,
+        testID: entry.testID,
+        checked: app.sortMode === entry.mode,
+        onPress: () =>
+          app.setState((state) => {
+            state.sortMode = entry.mode;
+          }),
+      }))}
+    />
+  );
+}

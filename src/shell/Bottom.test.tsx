@@ -1,0 +1,257 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
+
+import { makeDocument, textBlock } from '../testing/fixtures';
+import { mockProject, renderApp } from '../testing/renderApp';
+import { captureReports } from '../testing/reports';
+import type { JsonMap } from '../json';
+import { Bottom, profilePageScreen, type BottomProps } from './Bottom';
+
+jest.mock('../app/projectText.generated', () => ({
+  __esModule: true,
+  get default() {
+    return mockProject.text;
+  },
+}));
+
+const button = (name: unknown, settings?: object | null) => ({
+  name,
+  content: settings ? JSON.stringify(settings) : null,
+});
+
+const shop = (buttons: unknown[], project: JsonMap = {}) => {
+  const document = makeDocument(
+    [
+      {
+        tabs: [
+          { id: 11, name: 'Главная', content: [textBlock('<p>Первая</p>')] },
+          { id: 12, name: 'Каталог', content: [textBlock('<p>Вторая</p>')] },
+        ],
+      },
+      { tabs: [{ id: 21, content: [textBlock('<p>Условия доставки</p>')] }] },
+    ],
+    { use_bottom: 1, bottom_color: '#24482d', bottom_text_color: '#f3ead8', ...project },
+  );
+  (document.elements as JsonMap).bottom_buttons = buttons;
+  document.cats = {
+    cats: {
+      cats: [{ cat_id: -1, goods: [1, 2].map((id) => ({ id, name: `Чай ${id}`, price: '100' })) }],
+    },
+  };
+  return document;
+};
+
+const phone = button('1', { content: '+79001234567', label: 'Позвонить' });
+const cart = button('12', { content: false, label: 'Корзина' });
+const account = button('13', { label: 'Кабинет' });
+const textColour = 'rgba(243, 234, 216, 1)';
+
+/** The bar alone, over a navigation that records what it is asked to do. */
+function renderBar(buttons: unknown[], props: Partial<BottomProps> = {}) {
+  const navigation = {
+    push: jest.fn(),
+    getState: () => ({ routeNames: ['/cart', profilePageScreen] }),
+  };
+  const goToPage = jest.fn();
+  render(
+    <Bottom
+      document={shop(buttons)}
+      projectKey="KEY0000001"
+      inCart={[]}
+      pushToken={null}
+      currency="руб."
+      goToPage={goToPage}
+      navigation={navigation as never}
+      {...props}
+    />,
+  );
+  return { navigation, goToPage };
+}
+
+let openURL: jest.SpyInstance;
+beforeEach(() => {
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+afterEach(() => {
+  openURL.mockRestore();
+});
+
+describe('the bottom bar on a page screen', () => {
+  it('shows the buttons in the bar colours, labels under their icons', async () => {
+    await renderApp(shop([phone, cart, account]));
+    expect(screen.getByTestId('bottom-bar')).toHaveStyle({
+      backgroundColor: 'rgba(36, 72, 45, 1)',
+    });
+    for (const label of ['Позвонить', 'Корзина', 'Кабинет']) {
+      expect(screen.getByText(label)).toHaveStyle({ color: textColour, fontSize: 12 });
+    }
+  });
+
+  it.each([
+    ['the text "1"', '1'],
+    ['absent', undefined],
+  ])('is not drawn when use_bottom is %s', async (_, useBottom) => {
+    await renderApp(shop([phone, cart], { use_bottom: useBottom }));
+    expect(screen.queryByTestId('bottom-bar')).toBeNull();
+  });
+
+  it('switches the tab in place for a configurable button naming a tab of the page', async () => {
+    const app = await renderApp(
+      shop([button('14', { label: 'Каталог', goto: 1, goto_value: 12 }), phone]),
+    );
+    fireEvent.press(screen.getByTestId('bottom-button-0'));
+    expect(app.tabToOpen).toBe(1);
+    expect(screen.getByTestId('tab-1').props.accessibilityState).toEqual(
+      expect.objectContaining({ selected: true }),
+    );
+    expect(screen.getAllByTestId('page-header')).toHaveLength(1);
+  });
+
+  it('opens the page of a tab of another page as the only screen', async () => {
+    await renderApp(
+      shop([button('14', { label: 'Доставка', goto: '1', goto_value: '21' }), phone]),
+    );
+    fireEvent.press(screen.getByTestId('bottom-button-0'));
+    expect(await screen.findByText('Условия доставки')).toBeOnTheScreen();
+    expect(screen.queryByText('Первая')).toBeNull();
+  });
+
+  it('shows the cart badge while the cart holds goods and opens the cart from it', async () => {
+    const app = await renderApp(shop([phone, cart]));
+    const fill = (entries: JsonMap[]) =>
+      act(() => app.setState((state) => void (state.inCart = entries)));
+    expect(screen.queryByTestId('cart-badge')).toBeNull();
+    fill([{ id: 1, col: 0 }]);
+    expect(screen.queryByTestId('cart-badge')).toBeNull();
+    fill([
+      { id: 1, col: 0 },
+      { id: 1, col: '2' },
+      { id: 2, col: 3 },
+    ]);
+    expect(screen.getByTestId('cart-badge')).toHaveStyle({ left: 25 });
+    expect(screen.getByText('5')).toHaveStyle({ fontSize: 14 });
+    fill([]);
+    expect(screen.queryByTestId('cart-badge')).toBeNull();
+    fill([
+      { id: 1, col: 0 },
+      { id: 1, col: '100' },
+    ]);
+    expect(screen.getByText('100')).toHaveStyle({ fontSize: 9 });
+    fireEvent.press(screen.getByTestId('cart-badge'));
+    const header = await screen.findByTestId('screen-header', {}, { timeout: 2000 });
+    expect(within(header).getByText('Корзина')).toBeOnTheScreen();
+  });
+
+  it('opens the account screen from the account button', async () => {
+    await renderApp(shop([phone, account]));
+    fireEvent.press(screen.getByTestId('bottom-button-1'));
+    const header = await screen.findByTestId('screen-header', {}, { timeout: 2000 });
+    expect(within(header).getByText('Личный кабинет')).toBeOnTheScreen();
+  });
+});
+
+describe('bottom buttons', () => {
+  it('open their addresses from the icon, not from the label', async () => {
+    renderBar([phone, button('4', { content: '+7900', label: 'Viber' })]);
+    fireEvent.press(screen.getByText('Позвонить'));
+    expect(openURL).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('bottom-button-1'));
+    fireEvent.press(screen.getByTestId('bottom-button-0'));
+    await act(() => Promise.resolve());
+    expect(openURL.mock.calls).toEqual([['viber://chat?number=+7900'], ['tel:+79001234567']]);
+  });
+
+  it('stay usable when no app can open an address', async () => {
+    openURL.mockRejectedValueOnce(new Error('no app'));
+    renderBar([button('2', { content: 'not an address' }), phone]);
+    const reported = await captureReports(async () => {
+      fireEvent.press(screen.getByTestId('bottom-button-0'));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    });
+    expect(reported).toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('bottom-button-1'));
+    await act(() => Promise.resolve());
+    expect(openURL).toHaveBeenLastCalledWith('tel:+79001234567');
+  });
+
+  it('stand a lone button between two empty items', () => {
+    renderBar([button('14', {}), button('14', null), phone, button('14', { label: '' })]);
+    expect(screen.getAllByTestId(/^bottom-item-/)).toHaveLength(3);
+    expect(screen.queryByTestId('bottom-button-0')).toBeNull();
+    expect(screen.getByTestId('bottom-button-1')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'an asset for a name starting with app_img_',
+      { image: 'app_img_bg.png' },
+      'app_img_bg.png',
+      undefined,
+    ],
+    [
+      'a picture of the service, tinted when asked',
+      { image: 'uploads/img/buttons/catalog.png', dont_use_color: 1 },
+      'http://127.0.0.1:9/uploads/img/buttons/catalog.png',
+      textColour,
+    ],
+    [
+      'a picture in its own colours for a tint of "0"',
+      { image: 'b.png', dont_use_color: '0', label: 'Б' },
+      'http://127.0.0.1:9/b.png',
+      undefined,
+    ],
+  ])('show a configurable picture: %s', (_, settings, source, tint) => {
+    renderBar([button('14', settings), phone]);
+    const picture = screen.getByTestId('bottom-picture-0');
+    expect(JSON.stringify(picture.props.source)).toContain(source);
+    expect(StyleSheet.flatten(picture.props.style).tintColor).toBe(tint);
+  });
+
+  it.each([
+    ['opens its address', 2, 'https://example.com/a', [['https://example.com/a']], []],
+    ['switches to the tab, seen from no page', 1, '12', [], [[-1, '12']]],
+    ['with no tab id still switches, to the first tab', 1, undefined, [], [[-1, undefined]]],
+    ['does nothing for another action', 3, 'x', [], []],
+  ])('with a label as its icon %s', async (_, action, value, opened, switched) => {
+    const { goToPage } = renderBar([
+      button('14', { label: 'Действие', goto: action, goto_value: value }),
+      phone,
+    ]);
+    expect(screen.getByText('Действие')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('bottom-button-0'));
+    await act(() => Promise.resolve());
+    expect(openURL.mock.calls).toEqual(opened);
+    expect(goToPage.mock.calls).toEqual(switched);
+  });
+
+  it('hands the current page to the page switch', () => {
+    const { goToPage } = renderBar(
+      [button('14', { image: 'a.png', goto: 1, goto_value: 7 }), phone],
+      {
+        currentPage: 3,
+      },
+    );
+    fireEvent.press(screen.getByTestId('bottom-button-0'));
+    expect(goToPage).toHaveBeenCalledWith(3, '7');
+  });
+
+  it('open the account screen over a fresh profile record, once for a double tap', async () => {
+    await AsyncStorage.setItem(
+      'profile',
+      JSON.stringify({ orders: [1], auth_data: { email: 'x' } }),
+    );
+    await AsyncStorage.setItem('auth_data', JSON.stringify({ email: 'a@b.ru' }));
+    const { navigation } = renderBar([account, phone]);
+    fireEvent.press(screen.getByTestId('bottom-button-0'));
+    fireEvent.press(screen.getByTestId('bottom-button-0'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(navigation.push).toHaveBeenCalledTimes(1);
+    expect(navigation.push).toHaveBeenCalledWith(profilePageScreen, {
+      projectKey: 'KEY0000001',
+      currency: 'руб.',
+      profileRecord: { orders: [1], auth_data: { email: 'a@b.ru' }, profile: { fbtoken: null } },
+    });
+    await AsyncStorage.clear();
+  });
+});

@@ -1,0 +1,237 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState, type ReactNode } from 'react';
+import {
+  Image,
+  Linking,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { fbtoken, loadProfileRecord } from '../account/profile';
+import { assetPicture } from '../app/assets';
+import { projectSection } from '../app/document';
+import { reportError } from '../app/errors';
+import { settings } from '../app/settings';
+import type { _MyApp, CartEntry } from '../app/state';
+import { cartQuantity } from '../checkout/cart';
+import { fromHex } from '../helpers';
+import type { JsonMap } from '../json';
+import { pictureAddress } from '../service/pictures';
+import {
+  badgeShown,
+  barItems,
+  bottomButtonsOf,
+  bottomShown,
+  hasLabel,
+  type BarItem,
+} from './bottomButtons';
+import type { Navigation, ScreenContext } from './context';
+import { goToTabByTap } from './navigation';
+
+/** The plain screen the account button pushes: the account screen over a fresh profile record. */
+export const profilePageScreen = 'profile-page';
+
+export type ProfilePageParams = { projectKey: string; currency: unknown; profileRecord: JsonMap };
+
+export type BottomProps = {
+  document: JsonMap;
+  projectKey: string;
+  inCart: CartEntry[];
+  pushToken: string | null;
+  currency: unknown;
+  /** The page screen that shows the bar; absent on other screens. */
+  currentPage?: number;
+  /** Switches to a tab by its id, seen from the given page (-1 for no page). */
+  goToPage: (currentPage: number, tabId: unknown) => void;
+  navigation: Navigation;
+};
+
+/** The bottom bar of a screen, wired to the app state. */
+export function getBottom(app: _MyApp, context: ScreenContext, currentPage?: number) {
+  return (
+    <Bottom
+      document={app._projectData}
+      projectKey={settings.projectKey}
+      inCart={app.inCart}
+      pushToken={fbtoken}
+      currency={app.currency}
+      currentPage={currentPage}
+      goToPage={(page, tabId) => goToTabByTap(app, context, page, tabId)}
+      navigation={context.navigation}
+    />
+  );
+}
+
+/** Hands an address to the app that opens it. A launcher that cannot is no reason to stop. */
+function openOutside(address: string): Promise<void> {
+  return Promise.resolve()
+    .then(() => Linking.openURL(address))
+    .catch(reportError);
+}
+
+function configurablePicture(name: string): ImageSourcePropType | undefined {
+  return name.startsWith('app_img_')
+    ? assetPicture(`assets/${name}`)
+    : { uri: pictureAddress(name) };
+}
+
+/** The bottom navigation bar: the project's buttons at the foot of a screen. */
+export function Bottom(props: BottomProps) {
+  const { document, inCart, navigation } = props;
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  // A second tap while the profile record loads must not push a second account screen.
+  const [openingAccount, setOpeningAccount] = useState(false);
+  if (!bottomShown(document)) return null;
+
+  const project = projectSection(document);
+  const background = fromHex(project.bottom_color, '#ffffff');
+  const colour = fromHex(project.bottom_text_color, '#000000');
+  const items = barItems(document);
+  const textWidth = window.width / Math.max(1, bottomButtonsOf(document).length);
+
+  const openAccount = () => {
+    if (openingAccount) return;
+    setOpeningAccount(true);
+    loadProfileRecord({}, props.pushToken)
+      .then((profileRecord) => {
+        const params: ProfilePageParams = {
+          projectKey: props.projectKey,
+          currency: props.currency,
+          profileRecord,
+        };
+        // Until the account screen is registered as a screen of its own, its named route stands in.
+        if (navigation.getState()?.routeNames.includes(profilePageScreen)) {
+          navigation.push(profilePageScreen, params);
+        } else {
+          navigation.push('/profile');
+        }
+      })
+      .catch(reportError)
+      .finally(() => setOpeningAccount(false));
+  };
+
+  const runAction = (action: number, value: string | undefined) => {
+    if (action === 1) props.goToPage(props.currentPage ?? -1, value);
+    else if (action === 2 && value !== undefined) void openOutside(value);
+  };
+
+  const iconElement = (item: BarItem, index: number): ReactNode => {
+    const testID = `bottom-button-${index}`;
+    const labelled = hasLabel(item);
+    switch (item.kind) {
+      case 'filler':
+        return <View style={styles.fillerIcon} />;
+      case 'link':
+        return (
+          <Pressable testID={testID} onPress={() => void openOutside(item.address)}>
+            <Image
+              source={assetPicture(item.icon)}
+              style={[styles.assetIcon, { tintColor: colour }]}
+            />
+          </Pressable>
+        );
+      case 'cart': {
+        const total = cartQuantity(inCart);
+        const openCart = () => navigation.push('/cart');
+        return (
+          <Pressable testID={testID} onPress={openCart} style={styles.cartBox}>
+            <MaterialCommunityIcons name="cart-outline" size={labelled ? 30 : 32} color={colour} />
+            {badgeShown(inCart) ? (
+              <Pressable
+                testID="cart-badge"
+                onPress={openCart}
+                style={[styles.badge, { left: labelled ? 25 : 20 }]}
+              >
+                <Text style={[styles.badgeText, { fontSize: total >= 100 ? 9 : 14 }]}>{total}</Text>
+              </Pressable>
+            ) : null}
+          </Pressable>
+        );
+      }
+      case 'account':
+        return (
+          <Pressable testID={testID} onPress={openAccount} style={{ width: labelled ? 32 : 45 }}>
+            <MaterialCommunityIcons name="account-circle" size={32} color={colour} />
+          </Pressable>
+        );
+      case 'configurable': {
+        const onPress = () => runAction(item.action, item.actionValue);
+        if (item.look === 'text') {
+          return (
+            <Pressable
+              testID={testID}
+              onPress={onPress}
+              style={[styles.textBox, { width: textWidth }]}
+            >
+              <Text numberOfLines={1} style={{ color: colour }}>
+                {item.text}
+              </Text>
+            </Pressable>
+          );
+        }
+        return (
+          <Pressable
+            testID={testID}
+            onPress={onPress}
+            style={{ width: item.look === 'picture' ? 30 : 32 }}
+          >
+            <Image
+              testID={`bottom-picture-${index}`}
+              source={configurablePicture(item.picture)}
+              resizeMode="contain"
+              style={[styles.picture, item.tint ? { tintColor: colour } : null]}
+            />
+          </Pressable>
+        );
+      }
+    }
+  };
+
+  return (
+    <View
+      testID="bottom-bar"
+      style={[styles.bar, { backgroundColor: background, paddingBottom: insets.bottom }]}
+    >
+      {items.map((item, index) => {
+        const shift =
+          item.kind === 'configurable' && item.look === 'text' ? 8 : hasLabel(item) ? 0 : 5;
+        return (
+          <View key={index} testID={`bottom-item-${index}`} style={styles.item}>
+            <View style={{ paddingTop: shift }}>{iconElement(item, index)}</View>
+            <Text numberOfLines={1} style={[styles.label, { color: colour }]}>
+              {item.label}
+            </Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row' },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingVertical: 6 },
+  label: { fontSize: 12 },
+  fillerIcon: { height: 30 },
+  assetIcon: { height: 30, width: 30 },
+  picture: { height: 30, width: '100%' },
+  cartBox: { width: 45, alignItems: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#ffffff' },
+  textBox: { height: 40, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,210 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { makeDocument, textBlock } from '../testing/fixtures';
+import { mockProject, renderApp } from '../testing/renderApp';
+import type { JsonMap } from '../json';
+import { headerLook, pageMenuEntries, sortMenuShown, titleWidth } from './appbar';
+
+jest.mock('../app/projectText.generated', () => ({
+  __esModule: true,
+  get default() {
+    return mockProject.text;
+  },
+}));
+
+const goods = { type: 6, cat: -1 };
+const extras = (show_search?: unknown, hide_menu?: unknown) => ({
+  additional_settings: JSON.stringify({ show_search, hide_menu }),
+});
+
+/** Pages named А, Б, В; page Б is hidden from the menu when asked. */
+const threePages = (project: JsonMap = {}, hideB: unknown = false, shopSettings: JsonMap = {}) =>
+  makeDocument(
+    [
+      { name: 'А', tabs: [{ id: 1, content: [textBlock('<p>Страница А</p>')] }] },
+      { name: 'Б', settings: { hide: hideB }, tabs: [{ id: 2, content: [goods] }] },
+      {
+        name: 'В',
+        settings: { use_head: true },
+        tabs: [{ id: 3, content: [textBlock('<p>Страница В</p>')] }],
+      },
+    ],
+    project,
+    {
+      cats: { cats: { pages: [], cats: [], shop_settings: shopSettings, promocodes: [] } },
+    },
+  );
+
+describe('header decisions', () => {
+  it.each([
+    ['nothing', { icon: false, search: false, sort: false }, 332],
+    ['the icon', { icon: true, search: false, sort: false }, 312],
+    ['search', { icon: false, search: true, sort: false }, 302],
+    ['icon, search and the sort menu: 160 narrower', { icon: true, search: true, sort: true }, 252],
+  ])('the title box beside %s', (_, look, width) => {
+    expect(titleWidth(412, look)).toBe(width);
+  });
+
+  it.each([
+    ['the number 1 and the text "1" both show search', 1, undefined, true, ['А', 'Б', 'В'], false],
+    ['"1"', '1', '0', true, ['А', 'Б', 'В'], false],
+    ['hide_menu the number 1 hides the menu; a spacer stands in', '1', 1, true, null, true],
+    ['hide_menu "1" without search: no spacer', '0', '1', false, null, false],
+    ['absent settings: no search, the menu', undefined, undefined, false, ['А', 'Б', 'В'], false],
+  ])('%s', (_, showSearch, hideMenu, search, names, spacer) => {
+    const look = headerLook(threePages(extras(showSearch, hideMenu)), -1);
+    expect(look.search).toBe(search);
+    expect(look.menu?.map((entry) => entry.name) ?? null).toEqual(names);
+    expect(look.spacer).toBe(spacer);
+  });
+
+  it('leaves out pages hidden by the text form "true", keeping their indexes in the routes', () => {
+    expect(pageMenuEntries(threePages({}, 'true'))).toEqual([
+      { page: 0, name: 'А', route: '/page0' },
+      { page: 2, name: 'В', route: '/page2' },
+    ]);
+    expect(pageMenuEntries(threePages({}, true)).map((entry) => entry.page)).toEqual([0, 2]);
+  });
+
+  it('shows an entry without a name as empty', () => {
+    const document = threePages();
+    ((document.elements as JsonMap).pages as JsonMap[])[0].page = { name: null, content: null };
+    expect(pageMenuEntries(document)[0].name).toBe('');
+  });
+
+  it.each([
+    ['one page: no menu, no spacer, even with search', 1, false],
+    ['two pages, one hidden: no menu, a spacer as search shows', 2, true],
+  ])('%s', (_, pageCount, spacer) => {
+    const document = makeDocument(
+      [{ tabs: [{ id: 1 }] }, { settings: { hide: true }, tabs: [{ id: 2 }] }].slice(0, pageCount),
+      extras('1'),
+    );
+    const look = headerLook(document, -1);
+    expect(look.menu).toBeNull();
+    expect(look.spacer).toBe(spacer);
+  });
+
+  const firstTabWithGoods = (shopSettings: JsonMap) =>
+    makeDocument(
+      [{ tabs: [{ id: 1, content: [textBlock('x'), goods] }] }],
+      {},
+      {
+        cats: { cats: { cats: [], shop_settings: shopSettings } },
+      },
+    );
+
+  it.each([
+    ['not yet known, the first tab has goods', {}, -1, true],
+    ['the tab on screen has goods', {}, 1, true],
+    ['the tab on screen has none', {}, 0, false],
+    ['hide_sorting "1" hides it on every tab', { hide_sorting: '1' }, 1, false],
+    ['hide_sorting the number 1 as well', { hide_sorting: 1 }, -1, false],
+    ['hide_sorting "0" does not', { hide_sorting: '0' }, 1, true],
+  ])('the sort menu: %s', (_, shopSettings, current, shown) => {
+    expect(sortMenuShown(firstTabWithGoods(shopSettings), current)).toBe(shown);
+  });
+
+  it('keeps the sort menu when the catalogue has no shop settings', () => {
+    const document = firstTabWithGoods({});
+    document.cats = { cats: { shop_settings: null } };
+    expect(sortMenuShown(document, 1)).toBe(true);
+    document.cats = null;
+    expect(sortMenuShown(document, 1)).toBe(true);
+  });
+});
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+/**
+ * Opens a menu and chooses an entry once the screen and the menu have settled: a menu opened
+ * from a header drawn before the screen settled, or an entry drawn while the menu measures
+ * itself, is replaced, and a press on it is lost.
+ */
+async function chooseFromMenu(button: string, entry: string) {
+  await settle();
+  fireEvent.press(screen.getByTestId(button));
+  await settle();
+  fireEvent.press(screen.getByTestId(entry));
+}
+
+describe('the header bar', () => {
+  it('shows the icon and the title after a space, in the header colours', async () => {
+    await renderApp(threePages({ show_icon: 1, ...extras('1') }));
+    expect(screen.getByTestId('header-icon')).toBeOnTheScreen();
+    expect(screen.getByTestId('page-title').props.children).toBe(' Тестовая лавка');
+    expect(screen.getByTestId('title-box')).toHaveStyle({
+      width: Dimensions.get('window').width - 80 - 20 - 30,
+    });
+    expect(screen.getByTestId('page-title')).toHaveStyle({ color: 'rgba(255, 255, 255, 1)' });
+  });
+
+  it('shows no icon for show_icon given as the text "1"', async () => {
+    await renderApp(threePages({ show_icon: '1' }));
+    expect(screen.queryByTestId('header-icon')).toBeNull();
+    expect(screen.getByTestId('page-title').props.children).toBe('Тестовая лавка');
+  });
+
+  it('opens the search screen from the magnifier', async () => {
+    await renderApp(threePages(extras('1')));
+    fireEvent.press(screen.getByTestId('search-button'));
+    const header = await screen.findByTestId('screen-header', {}, { timeout: 2000 });
+    expect(within(header).getByText('Поиск')).toBeOnTheScreen();
+  });
+
+  it('opens a page from the page menu as the only screen, on its first tab', async () => {
+    const app = await renderApp(threePages());
+    act(() => app.setState((state) => void (state.tabToOpen = 2)));
+    await chooseFromMenu('page-menu-button', 'page-menu-2');
+    expect(await screen.findByText('Страница В')).toBeOnTheScreen();
+    expect(screen.getByTestId('page-title')).toHaveTextContent('В');
+    expect(screen.queryByText('Страница А')).toBeNull();
+    expect(app.tabToOpen).toBe(0);
+    expect(app.currentTabHasGoods).toBe(0);
+  });
+
+  it('opens the page on screen again on its first tab when the menu names it', async () => {
+    const document = threePages();
+    ((document.elements as JsonMap).pages as JsonMap[])[0].tabs = [
+      { id: 1, name: 'Один', content: [textBlock('<p>Страница А</p>')] },
+      { id: 4, name: 'Два', content: [goods] },
+    ];
+    const app = await renderApp(document);
+    fireEvent.press(screen.getByTestId('tab-1'));
+    expect(screen.getByTestId('tab-1').props.accessibilityState.selected).toBe(true);
+    await chooseFromMenu('page-menu-button', 'page-menu-0');
+    await waitFor(() =>
+      expect(screen.getByTestId('tab-0').props.accessibilityState.selected).toBe(true),
+    );
+    expect(screen.getAllByTestId('page-header')).toHaveLength(1);
+    expect(app.currentTabHasGoods).toBe(0);
+  });
+
+  it('sends a closed page chosen in the menu to the gate, which opens the login', async () => {
+    const document = threePages();
+    ((document.elements as JsonMap).pages as JsonMap[])[1].page = {
+      name: 'Б',
+      content: JSON.stringify({ closed: 1 }),
+    };
+    const app = await renderApp(document);
+    await chooseFromMenu('page-menu-button', 'page-menu-1');
+    expect(app.currentTabHasGoods).toBe(1);
+    const header = await screen.findByTestId('screen-header', {}, { timeout: 2000 });
+    expect(within(header).getByText('Вход')).toBeOnTheScreen();
+  });
+
+  it('shows the sort menu while the tab on screen has goods', async () => {
+    const document = threePages();
+    const pages = (document.elements as JsonMap).pages as JsonMap[];
+    pages[0].tabs = [
+      { id: 1, name: 'Товары', content: [goods] },
+      { id: 9, name: 'Текст', content: [] },
+    ];
+    const app = await renderApp(document);
+    expect(screen.getByTestId('sort-menu-button')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('tab-1'));
+    expect(app.currentTabHasGoods).toBe(0);
+    expect(screen.queryByTestId('sort-menu-button')).toBeNull();
+  });
+});

@@ -1,0 +1,191 @@
+import { projectSection } from '../app/document';
+import type { CartEntry } from '../app/state';
+import {
+  asList,
+  asMap,
+  decodeObjectText,
+  isNumberOne,
+  textForm,
+  wholeNumber,
+  type JsonMap,
+} from '../json';
+
+// What the bottom bar shows, decided from the project document alone, so that the bar's
+// component only draws and wires taps.
+
+/** The settings of one bottom button, each with its default. */
+export type ButtonSettings = {
+  /** The phone number or address the button opens. */
+  target: string;
+  /** " " means the button has no label. */
+  label: string;
+  picture: string;
+  tint: number;
+  action: number;
+  actionValue: string | undefined;
+};
+
+const noLabel = ' ';
+
+const noSettings: ButtonSettings = {
+  target: '',
+  label: noLabel,
+  picture: '',
+  tint: 0,
+  action: 0,
+  actionValue: undefined,
+};
+
+function decodeJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A null, an absent key and an empty text all mean the value was not given. */
+function givenText(value: unknown): string | undefined {
+  if (value === null || value === undefined) return undefined;
+  const text = textForm(value);
+  return text === '' ? undefined : text;
+}
+
+/**
+ * The settings held as JSON text in a button's `content`. Settings written as JSON twice give
+ * only their target; a text that is not JSON at all counts as no settings, so that one mistyped
+ * button leaves the bar standing.
+ */
+export function buttonSettings(content: unknown): ButtonSettings {
+  if (typeof content !== 'string') return noSettings;
+  const decoded = decodeJson(content);
+  if (typeof decoded === 'string') {
+    return { ...noSettings, target: textForm(decodeObjectText(decoded).content) };
+  }
+  const settings = asMap(decoded);
+  if (!settings) return noSettings;
+  return {
+    // An absent key reads as "null" here, unlike the other keys: the target is taken as written.
+    target: textForm(settings.content),
+    label: givenText(settings.label) ?? noLabel,
+    picture: givenText(settings.image) ?? '',
+    tint: wholeNumber(settings.dont_use_color, 0),
+    action: wholeNumber(settings.goto, 0),
+    actionValue: givenText(settings.goto_value),
+  };
+}
+
+/** Icon codes of the buttons that open an address; `name` is compared as text. */
+const iconCodes: Record<string, string> = {
+  '1': 'phone',
+  '2': 'vk',
+  '3': 'wa',
+  '4': 'viber',
+  '5': 'tg',
+  '6': 'fb',
+  '7': 'odk',
+  '8': 'tw',
+  '9': 'insta',
+  '10': 'yt',
+  '11': 'el',
+};
+
+/** The address a button of kinds "1" to "11" (or of a kind not listed) opens. */
+export function linkAddress(name: string, target: string): string {
+  switch (name) {
+    case '1':
+      return `tel:${target}`;
+    case '3':
+      return `https://api.whatsapp.com/send?phone=${target}`;
+    case '4':
+      return `viber://chat?number=${target}`;
+    default:
+      return target;
+  }
+}
+
+/** How a configurable button draws its icon element. */
+export type PictureLook = 'picture' | 'text' | 'pictureAndLabel';
+
+export type BarItem =
+  | { kind: 'link'; icon: string; address: string; label: string }
+  | { kind: 'cart'; label: string }
+  | { kind: 'account'; label: string }
+  | {
+      kind: 'configurable';
+      look: PictureLook;
+      /** The label under the icon element; " " when the label is the icon element itself. */
+      label: string;
+      text: string;
+      picture: string;
+      tint: boolean;
+      action: number;
+      actionValue: string | undefined;
+    }
+  | { kind: 'filler'; label: string };
+
+/**
+ * The bar item of one button; null for a configurable button with nothing to show, and for an
+ * entry that is not a button at all.
+ */
+export function barItem(button: unknown): BarItem | null {
+  const map = asMap(button);
+  if (!map) return null;
+  // A number 12 is not the text "12": it falls among the kinds not listed.
+  const kind = typeof map.name === 'string' ? map.name : '';
+  const settings = buttonSettings(map.content);
+  const { label } = settings;
+  if (kind === '12') return { kind: 'cart', label };
+  if (kind === '13') return { kind: 'account', label };
+  if (kind === '14') {
+    const hasLabel = label !== noLabel;
+    const hasPicture = settings.picture !== '';
+    if (!hasLabel && !hasPicture) return null;
+    const look: PictureLook = !hasLabel ? 'picture' : hasPicture ? 'pictureAndLabel' : 'text';
+    return {
+      kind: 'configurable',
+      look,
+      label: look === 'text' ? noLabel : label,
+      text: label,
+      picture: settings.picture,
+      tint: settings.tint === 1,
+      action: settings.action,
+      actionValue: settings.actionValue,
+    };
+  }
+  return {
+    kind: 'link',
+    icon: `assets/${iconCodes[kind] ?? ''}_icon.png`,
+    address: linkAddress(kind, settings.target),
+    label,
+  };
+}
+
+export const filler: BarItem = { kind: 'filler', label: noLabel };
+
+export function bottomButtonsOf(document: JsonMap): unknown[] {
+  return asList(asMap(document.elements)?.bottom_buttons) ?? [];
+}
+
+/** The bar is drawn only when the project asks for it with the number 1. */
+export function bottomShown(document: JsonMap): boolean {
+  return isNumberOne(projectSection(document).use_bottom);
+}
+
+/**
+ * The items of the bar, left to right. A bar of fewer than two items gets an empty item on each
+ * side, so that a lone button stands in the middle.
+ */
+export function barItems(document: JsonMap): BarItem[] {
+  const items = bottomButtonsOf(document)
+    .map(barItem)
+    .filter((item): item is BarItem => item !== null);
+  return items.length < 2 ? [filler, ...items, filler] : items;
+}
+
+/** The badge shows while the cart holds goods (more than its placeholder entry). */
+export function badgeShown(inCart: CartEntry[]): boolean {
+  return inCart.length > 1;
+}
+
+export const hasLabel = (item: BarItem): boolean => item.label !== noLabel;
