@@ -350,7 +350,7 @@ describe('request log, profile route and CORS', () => {
     await call(service, '/api/get_cat', { method: 'OPTIONS' });
     const form = new URLSearchParams([
       ['pid', 'abcde12345'],
-      ['action', 'auth'],
+      ['action', 'no_such_action'],
       ['email', 'ivan+shop@example.ru'],
       ['name', 'Иван Петров'],
     ]);

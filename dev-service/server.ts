@@ -19,10 +19,18 @@ import {
   readShopCatalogue,
   withFullPictureAddresses,
 } from './catalogue';
-import { FormFields, profileAnswer } from './profile';
+import {
+  createProfileService,
+  FormFields,
+  hangUp,
+  Mail,
+  ProfileResult,
+  ProfileSettings,
+} from './profile';
 import { pictureAnswer } from './uploads';
 
 export type { Charset, JsonEncoding } from './answers';
+export type { AuthMode, Mail, ProfileSettings } from './profile';
 export { generateCatalogue } from './catalogue';
 
 /** How POST /api/get_cat is answered. Relative goods pictures always become full addresses. */
@@ -73,6 +81,10 @@ export interface DevService {
   port: number;
   close(): Promise<void>;
   setCatalogueAnswer(answer: CatalogueAnswer): void;
+  /** Changes how "/api/profile" answers; the settings not named stay. */
+  setProfileAnswers(change: Partial<ProfileSettings>): void;
+  /** The last login code mailed to the address. */
+  lastMail(email: string): Mail | undefined;
   /** Requests received so far, oldest first; control routes and CORS preflights are left out. */
   requests(): ReceivedRequest[];
   /** Forgets the received requests and restores the default answers. */
@@ -221,6 +233,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     });
 
   let catalogue: CatalogueAnswer = { kind: 'json' };
+  const profile = createProfileService(log);
   let received: ReceivedRequest[] = [];
   const stopping = new AbortController();
 
@@ -252,27 +265,38 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   const reset = () => {
     received = [];
     catalogue = { kind: 'json' };
+    profile.reset();
   };
 
-  type Route = (body: string, request: IncomingMessage) => Answer | Promise<Answer>;
+  type Route = (body: string, request: IncomingMessage) => ProfileResult | Promise<ProfileResult>;
+  const checked = (change: () => void): Answer => {
+    try {
+      change();
+    } catch (error) {
+      return textAnswer(400, error instanceof Error ? error.message : String(error));
+    }
+    return statusAnswer(204);
+  };
   const routes = new Map<string, Route>([
     [
       'POST /api/get_cat',
       (_, request) => catalogueAnswer(catalogue, `http://${request.headers.host ?? address}`),
     ],
-    ['POST /api/profile', (body) => profileAnswer([...new URLSearchParams(body)])],
+    ['POST /api/profile', (body) => profile.answer([...new URLSearchParams(body)])],
     [
       'POST /__control/catalogue',
-      (body) => {
-        try {
-          setCatalogueAnswer(JSON.parse(body) as CatalogueAnswer);
-        } catch (error) {
-          return textAnswer(400, error instanceof Error ? error.message : String(error));
-        }
-        return statusAnswer(204);
-      },
+      (body) => checked(() => setCatalogueAnswer(JSON.parse(body) as CatalogueAnswer)),
     ],
     ['GET /__control/requests', () => jsonAnswer(received)],
+    ['POST /__control/profile', (body) => checked(() => profile.set(JSON.parse(body)))],
+    [
+      'GET /__control/mail',
+      (_, request) => {
+        const email = new URL(request.url ?? '/', 'http://dev').searchParams.get('email') ?? '';
+        const mail = profile.lastMail(email);
+        return mail ? jsonAnswer(mail) : textAnswer(404, `No mail to ${email}`);
+      },
+    ],
     [
       'POST /__control/reset',
       () => {
@@ -282,7 +306,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     ],
   ]);
 
-  async function answer(request: IncomingMessage): Promise<Answer> {
+  async function answer(request: IncomingMessage): Promise<ProfileResult> {
     const body = await readBody(request);
     const method = request.method ?? '';
     const path = (request.url ?? '/').split('?')[0];
@@ -297,7 +321,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   }
 
   const server = createServer(async (request, response) => {
-    let result: Answer;
+    let result: ProfileResult;
     try {
       result = await answer(request);
     } catch (error) {
@@ -306,6 +330,11 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
         `${request.method} ${request.url} failed: ${error instanceof Error ? error.stack : error}`,
       );
       result = textAnswer(500, 'Internal error of the dev service');
+    }
+    if (result === hangUp) {
+      request.socket.destroy();
+      log(`${request.method} ${request.url} dropped`);
+      return;
     }
     send(response, result);
     log(`${request.method} ${request.url} ${result.status}`);
@@ -332,6 +361,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
         server.closeAllConnections();
       }),
     setCatalogueAnswer,
+    setProfileAnswers: (change) => profile.set(change),
+    lastMail: (email) => profile.lastMail(email),
     requests: () => [...received],
     reset,
   };

@@ -1,4 +1,7 @@
 // Small helpers shared by every screen.
+import * as Crypto from 'expo-crypto';
+
+import { load, write } from './app/store';
 
 /**
  * A colour from a colour text: six hexadecimal digits, with or without a leading "#", are
@@ -34,4 +37,25 @@ export function stripYoutube(html: string): string {
     .replace(/<figure [^>]*>/gm, '')
     .replace(/<div data-oembed-url=[^>]*>/gm, '')
     .replace(/style="position:.*?"/gm, '');
+}
+
+/** Where this install keeps its device identifier. */
+export const deviceIdKey = 'device_id';
+
+/**
+ * The device identifier that login and profile requests carry. The service lets a known device
+ * in without a code, so the identifier must belong to this install alone: a random one made at
+ * the first request and kept in the store (a system build id is shared by every phone on the
+ * same firmware). Null when the store cannot be read.
+ */
+export async function getDeviceInfo(): Promise<string | null> {
+  try {
+    const stored = await load(deviceIdKey);
+    if (stored) return stored;
+    const made = Crypto.randomUUID();
+    write(deviceIdKey, made);
+    return made;
+  } catch {
+    return null;
+  }
 }

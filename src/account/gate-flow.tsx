@@ -5,8 +5,14 @@ import { write } from '../app/store';
 import { textForm, wholeNumber, type JsonMap } from '../json';
 import { formPost, SocketFailure } from '../service/frame';
 import type { ScreenContext } from '../shell/context';
-import { pageAccess } from './gate';
-import { fbtoken, loadProfileRecord, loggedInEmail, profileKey } from './profile';
+import { gateNeeded, pageAccess, type PageAccess } from './gate';
+import {
+  decodePrivateJson,
+  fbtoken,
+  loadProfileRecord,
+  loggedInEmail,
+  profileKey,
+} from './profile';
 
 export const specialRoutes: Record<number, string> = { 1: '/cart', 2: '/profile', 3: '/search' };
 
@@ -35,7 +41,7 @@ export async function getAdditionalAccess(record: JsonMap): Promise<unknown> {
   if (answer.status !== 200) return 1;
   record.additional_access = answer.text;
   write(profileKey, JSON.stringify(record));
-  return JSON.parse(answer.text);
+  return decodePrivateJson(answer.text, 'Ответ о дополнительном доступе');
 }
 
 /**
@@ -62,6 +68,19 @@ export function getLogin(
 }
 
 const startGates = new WeakMap<_MyApp, Promise<void>>();
+
+/** The app's copy of the record with which the gate last let the start page through. */
+const startPageLetIn = new WeakMap<_MyApp, JsonMap>();
+
+/**
+ * Whether the start page must wait for the gate. The gate may let a device in on grounds the
+ * app's copy cannot show (a logged-in device whose grant the service could not be asked about);
+ * the start page then stays open until the copy is replaced, instead of asking the gate again
+ * on every build.
+ */
+export function startPageNeedsGate(app: _MyApp, access: PageAccess): boolean {
+  return gateNeeded(access, app.profileRecord) && startPageLetIn.get(app) !== app.profileRecord;
+}
 
 async function runGate(
   app: _MyApp,
@@ -109,6 +128,7 @@ async function runGate(
       return;
     }
     // The start page waited for the gate: let it see the record the gate has just confirmed.
+    startPageLetIn.set(app, record);
     app.setState((state) => {
       state.profileRecord = record;
     });

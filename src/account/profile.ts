@@ -9,10 +9,23 @@ export const fbtoken: string | null = null;
 export const profileKey = 'profile';
 export const authDataKey = 'auth_data';
 
+/**
+ * Decodes JSON text that may hold the customer's data or a login code. The error of a text that
+ * does not decode names only `what`: the parser's own message quotes the text, and errors reach
+ * the error handler and its log.
+ */
+export function decodePrivateJson(text: string, what: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new SyntaxError(`${what}: не JSON`);
+  }
+}
+
 async function loadObject(key: string): Promise<JsonMap | undefined> {
   const text = await load(key);
   if (text === null) return undefined;
-  const decoded: unknown = JSON.parse(text);
+  const decoded = decodePrivateJson(text, `Сохранённое значение «${key}»`);
   if (!isMap(decoded)) throw new Error(`Сохранённое значение «${key}» не является объектом`);
   return decoded;
 }
