@@ -1,19 +1,11 @@
-import { startDevService, type DevService } from '../../dev-service/server';
 import { settings } from '../app/settings';
 import { _MyApp } from '../app/state';
 import { makeDocument } from '../testing/fixtures';
 import { captureReports } from '../testing/reports';
 import { catalogueAnswerReady, loadCats, reinitCats } from './catalogue';
+import { serveShop } from './goods.fixture';
 
-let service: DevService;
-beforeAll(async () => {
-  service = await startDevService({ port: 0 });
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  service.reset();
-  settings.serviceBaseUrl = service.url;
-});
+const shop = serveShop();
 
 const answer = {
   pages: [{ page: 0, cats: [-1] }],
@@ -23,14 +15,14 @@ const answer = {
 
 describe('loading the catalogue', () => {
   it('stores a usable answer and rebuilds', async () => {
-    service.setCatalogueAnswer({ kind: 'json', body: answer });
+    shop.service().setCatalogueAnswer({ kind: 'json', body: answer });
     const app = new _MyApp();
     const rebuilt = jest.fn();
     app.subscribe(rebuilt);
     await loadCats(app);
     expect(app.loadedCats).toEqual(answer);
     expect(rebuilt).toHaveBeenCalled();
-    expect(service.requests()[0].json).toEqual({ id: settings.projectKey });
+    expect(shop.service().requests()[0].json).toEqual({ id: settings.projectKey });
   });
 
   it.each([
@@ -39,12 +31,22 @@ describe('loading the catalogue', () => {
     [{ kind: 'raw', status: 200, contentType: 'application/json', body: '[1, 2]' } as const],
     [{ kind: 'raw', status: 200, contentType: 'application/json', body: '{ broken' } as const],
   ])('marks %p as a failed load and keeps the compiled catalogue', async (kind) => {
-    service.setCatalogueAnswer(kind);
+    shop.service().setCatalogueAnswer(kind);
     const app = new _MyApp();
     await captureReports(() => loadCats(app));
     expect(app.loadedCats).toEqual({});
     expect(app.catsFailed).toBe(1);
     expect(app.catsLoaded).toBe(0);
+  });
+
+  it('clears the failure mark while a new attempt runs, and sets it again when that fails', async () => {
+    settings.serviceBaseUrl = 'http://127.0.0.1:9';
+    const app = new _MyApp();
+    await loadCats(app);
+    const retry = loadCats(app);
+    expect(app.catsFailed).toBe(0);
+    await retry;
+    expect(app.catsFailed).toBe(1);
   });
 
   it('counts an unreachable service as a failed load', async () => {
@@ -66,6 +68,16 @@ describe('merging the catalogue', () => {
     });
     expect((app._projectData.cats as { cats: { cats: unknown } }).cats.cats).toBe(answer.cats);
     expect(app.catsLoaded).toBe(1);
+  });
+
+  it('keeps the catalogue it has when no answer is held, so the cart check keeps the cart', () => {
+    const app = new _MyApp();
+    const document = makeDocument([{ tabs: [{ id: 1 }] }]);
+    const compiled = document.cats;
+    app._projectData = document;
+    reinitCats(app);
+    expect(app._projectData.cats).toBe(compiled);
+    expect(app.catsLoaded).toBe(0);
   });
 
   it.each([

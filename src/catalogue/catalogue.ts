@@ -18,32 +18,44 @@ export async function fetchGoods(): Promise<string | 0> {
 
 /**
  * Starts a catalogue request. A usable answer is stored in `loadedCats`; a failed request leaves
- * an empty map and marks the load as failed until something has been merged.
+ * an empty map and marks the load as failed until something has been merged, so that goods lists
+ * can say so instead of loading forever. A new attempt clears the mark while it runs.
  */
 export function loadCats(app: _MyApp): Promise<void> {
   const failed = (state: _MyApp): void => {
     state.catsFailed = state.catsLoaded === 1 ? 0 : 1;
   };
-  return fetchGoods().then((result) => {
-    if (result === 0) {
-      app.setState((state) => {
-        state.loadedCats = {};
-        failed(state);
-      });
-      return;
-    }
-    const decoded = decodeAnswer(result);
-    if (!isMap(decoded)) {
-      // The answer is kept out of the document; the compiled-in catalogue stays.
-      app.setState(failed);
-      reportError(new Error('Ответ каталога не является объектом JSON'));
-      return;
-    }
+  if (app.catsFailed === 1) {
     app.setState((state) => {
-      state.loadedCats = decoded;
       state.catsFailed = 0;
     });
-  }, reportError);
+  }
+  return fetchGoods().then(
+    (result) => {
+      if (result === 0) {
+        app.setState((state) => {
+          state.loadedCats = {};
+          failed(state);
+        });
+        return;
+      }
+      const decoded = decodeAnswer(result);
+      if (!isMap(decoded)) {
+        // The answer is kept out of the document; the compiled-in catalogue stays.
+        app.setState(failed);
+        reportError(new Error('Ответ каталога не является объектом JSON'));
+        return;
+      }
+      app.setState((state) => {
+        state.loadedCats = decoded;
+        state.catsFailed = 0;
+      });
+    },
+    (error: unknown) => {
+      app.setState(failed);
+      reportError(error);
+    },
+  );
 }
 
 function decodeAnswer(text: string): unknown {
@@ -59,10 +71,16 @@ export function catalogueAnswerReady(loadedCats: JsonMap): boolean {
   return loadedCats.pages !== null && loadedCats.pages !== undefined;
 }
 
-/** Replaces the project document's catalogue with the one in `loadedCats`. */
+/**
+ * Replaces the project document's catalogue with the one in `loadedCats`. With no answer held
+ * (none yet, or the last request failed) the document keeps the catalogue it has: merging the
+ * empty map would leave a catalogue without goods, and the cart check after it would drop every
+ * entry of the shopper's cart.
+ */
 export function reinitCats(app: _MyApp): void {
-  app.catsLoaded = 1;
   const answer = app.loadedCats;
+  if (Object.keys(answer).length === 0) return;
+  app.catsLoaded = 1;
   const take = (key: string): unknown => answer[key] ?? null;
   app._projectData.cats = {
     cats: {

@@ -1,26 +1,31 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { _MyApp } from '../app/state';
+import { load } from '../app/store';
+import type { JsonMap } from '../json';
 import { makeDocument } from '../testing/fixtures';
 import { captureReports } from '../testing/reports';
-import { loadCart, reinitCart } from './cart';
+import { changeQuantity, findInCart, goodsSum, loadCart, reinitCart, toCart } from './cart';
+
+/** Store operations on one key run in turn: a load started now ends after the writes before it. */
+const waitForStore = () => load('_inCart');
 
 const catalogue = (goods: object[]) =>
   makeDocument([{ tabs: [{ id: 1 }] }], {}, { cats: { cats: { cats: [{ cat_id: -1, goods }] } } });
 
+const tea = { id: 1, name: 'Сенча', price: '450', complects: '' };
+const oolong = {
+  id: 2,
+  name: 'Улун',
+  price: '500',
+  complects: [
+    { text: '50 г', price: 500 },
+    { text: '100 г', price: 900 },
+  ],
+};
+
 describe('re-checking the cart against the catalogue', () => {
-  const goods = [
-    { id: 1, name: 'Сенча', price: '450', complects: '' },
-    {
-      id: 2,
-      name: 'Улун',
-      price: '500',
-      complects: [
-        { text: '50 г', price: 500 },
-        { text: '100 г', price: 900 },
-      ],
-    },
-  ];
+  const goods = [tea, oolong];
 
   it('follows names and prices, drops goods that are gone and keeps the placeholder', () => {
     const app = new _MyApp();
@@ -70,5 +75,134 @@ describe('loading the cart', () => {
     const app = new _MyApp();
     await captureReports(() => loadCart(app));
     expect(app.inCart).toHaveLength(length);
+  });
+});
+
+describe('changing quantities', () => {
+  const line = (good: JsonMap, col: unknown, variant: number | null = null) => ({
+    id: good.id,
+    name: good.name,
+    price: variant === null ? good.price : (good.complects as JsonMap[])[variant].price,
+    complect: variant,
+    complect_text: variant === null ? null : (good.complects as JsonMap[])[variant].text,
+    col,
+  });
+
+  it.each([
+    [
+      'the first good adds a placeholder and the good',
+      [],
+      tea,
+      1,
+      null,
+      [line(tea, 0), line(tea, '1')],
+    ],
+    [
+      'a second good is appended',
+      [line(tea, 0), line(tea, '1')],
+      oolong,
+      1,
+      1,
+      [line(tea, 0), line(tea, '1'), line(oolong, '1', 1)],
+    ],
+    [
+      '"+" on 3 stores "4"',
+      [line(tea, 0), line(tea, '3')],
+      tea,
+      1,
+      null,
+      [line(tea, 0), line(tea, '4')],
+    ],
+    ['"-" on 1 removes the entry', [line(tea, 0), line(tea, '1')], tea, -1, null, [line(tea, 0)]],
+    [
+      'an absent good enters with 1 whatever the count',
+      [line(tea, 0), line(tea, '1')],
+      oolong,
+      -5,
+      0,
+      [line(tea, 0), line(tea, '1'), line(oolong, '1', 0)],
+    ],
+    [
+      'a variant changes only its own entry',
+      [line(oolong, 0, 0), line(oolong, '2', 0), line(oolong, '2', 1)],
+      oolong,
+      -1,
+      1,
+      [line(oolong, 0, 0), line(oolong, '2', 0), line(oolong, '1', 1)],
+    ],
+    [
+      'a quantity that is no number counts as 0',
+      [line(tea, 0), line(tea, 'много')],
+      tea,
+      2,
+      null,
+      [line(tea, 0), line(tea, '2')],
+    ],
+  ])('%s', (_, cart, good, count, variant, expected) => {
+    const list = JSON.parse(JSON.stringify(cart));
+    changeQuantity(list, good, count, variant);
+    expect(list).toEqual(expected);
+  });
+
+  it('keeps the entry at 0 out of reach: the placeholder is never counted again', () => {
+    const list = [line(tea, '5')];
+    changeQuantity(list, tea, 1);
+    expect(list).toEqual([line(tea, '5'), line(tea, '1')]);
+  });
+
+  it('never finds a gift entry for a good of the catalogue, but the gift itself', () => {
+    const gift = { id: 1, name: 'Сенча', price: 0, col: 1, promocode: 1 };
+    const cart = [line(tea, 0), line(tea, '2'), gift];
+    expect(findInCart(cart, tea)).toBe(1);
+    expect(findInCart(cart, gift)).toBe(2);
+    expect(findInCart([line(tea, 0), gift], tea)).toBe(0);
+  });
+
+  it('writes the whole list after a change and asks for a rebuild; a null good changes nothing', async () => {
+    await AsyncStorage.clear();
+    const app = new _MyApp();
+    const rebuilt = jest.fn();
+    app.subscribe(rebuilt);
+    toCart(app, tea, 1);
+    toCart(app, tea, 1);
+    toCart(app, null, 1);
+    expect(rebuilt).toHaveBeenCalledTimes(2);
+    await waitForStore();
+    expect(JSON.parse((await AsyncStorage.getItem('_inCart')) ?? '')).toEqual([
+      line(tea, 0),
+      line(tea, '2'),
+    ]);
+  });
+});
+
+describe('money of the cart', () => {
+  it.each([
+    [
+      'whole prices',
+      [
+        { col: '2', price: '450' },
+        { col: 0, price: '100' },
+      ],
+      900,
+    ],
+    ['a price with a fraction', [{ col: '3', price: '10.10' }], 30.3],
+    [
+      'a price that is no number',
+      [
+        { col: '1', price: 'по запросу' },
+        { col: '1', price: 5 },
+      ],
+      5,
+    ],
+    [
+      'a gift',
+      [
+        { col: 1, price: 700, promocode: 1 },
+        { col: '1', price: 5 },
+      ],
+      5,
+    ],
+  ])('sums %s', (_, cart, sum) => {
+    expect(goodsSum(cart)).toBe(sum);
   });
 });

@@ -1,12 +1,15 @@
 import { reportError } from '../app/errors';
 import type { _MyApp, CartEntry } from '../app/state';
-import { load } from '../app/store';
-import { asList, asMap, isMap, textForm, wholeNumber, type JsonMap } from '../json';
+import { load, remember, write } from '../app/store';
+import { asList, asMap, decimalNumber, isMap, textForm, wholeNumber, type JsonMap } from '../json';
 import { categories } from '../catalogue/catalogue';
 
 export const cartKey = '_inCart';
 
-/** Loads the stored cart list. A stored text that is not a list leaves the cart empty. */
+/**
+ * Loads the stored cart list. A stored text that does not decode, or is not a list, leaves the
+ * cart empty; the next change of the cart writes over it.
+ */
 export async function loadCart(app: _MyApp): Promise<void> {
   try {
     const text = await load(cartKey);
@@ -81,4 +84,126 @@ function repriceEntry(entry: CartEntry, good: JsonMap): void {
   if (!variant) return;
   entry.price = variant.price;
   entry.complect_text = variant.text;
+}
+
+/** A gift entry of a promo code, told apart by exactly this test everywhere. */
+export function isGiftEntry(entry: JsonMap): boolean {
+  return textForm(entry.promocode) === '1';
+}
+
+/** An entry's quantity; a stored quantity that is not a whole number counts as 0. */
+export function quantityOf(entry: JsonMap): number {
+  return wholeNumber(entry.col, 0);
+}
+
+/**
+ * A unit price as sums take it. Catalogue prices are meant to be whole, but a price with a
+ * fraction is taken at its value, and one that is not a number at all counts as 0, so that one
+ * bad price cannot take the cart or a sum down.
+ */
+export function priceValue(value: unknown): number {
+  return decimalNumber(value) ?? 0;
+}
+
+/** The goods sum: quantity times unit price over the entries that are not gifts. */
+export function goodsSum(cart: CartEntry[]): number {
+  const sum = cart.reduce(
+    (total, entry) =>
+      isGiftEntry(entry) ? total : total + quantityOf(entry) * priceValue(entry.price),
+    0,
+  );
+  // Fractional prices add up with binary noise; money has two places at most.
+  return Math.round(sum * 100) / 100;
+}
+
+/**
+ * The position of the good in the cart, 0 when it is not there: the entry at 0 is the
+ * placeholder and is never found again. With a variant only that variant's entry matches; the
+ * last match wins. A good of the catalogue never finds a gift entry of the same good, so that
+ * "+" in a list adds a paid item instead of a second free one.
+ */
+export function findInCart(cart: CartEntry[], good: JsonMap, variant: unknown = null): number {
+  const id = textForm(good.id);
+  const withVariant = variant !== null && variant !== undefined;
+  const variantText = textForm(variant);
+  const gift = isGiftEntry(good);
+  let found = 0;
+  cart.forEach((entry, index) => {
+    if (textForm(entry.id) !== id || isGiftEntry(entry) !== gift) return;
+    if (withVariant && textForm(entry.complect) !== variantText) return;
+    found = index;
+  });
+  return found;
+}
+
+/** The quantity text the cart control shows, or null when the good is not in the cart. */
+export function cartQuantityText(
+  cart: CartEntry[],
+  good: JsonMap,
+  variant: unknown = null,
+): string | null {
+  const index = findInCart(cart, good, variant);
+  return index === 0 ? null : textForm(cart[index].col);
+}
+
+/** A new entry for the good (and its variant), in the order the keys are written. */
+function newEntry(good: JsonMap, variant: unknown): CartEntry {
+  const withVariant = variant !== null && variant !== undefined;
+  const chosen = withVariant
+    ? asMap((asList(good.complects) ?? [])[wholeNumber(variant, -1)])
+    : undefined;
+  return {
+    id: good.id,
+    name: good.name,
+    price: (withVariant ? chosen?.price : good.price) ?? null,
+    complect: withVariant ? variant : null,
+    complect_text: withVariant ? (chosen?.text ?? null) : null,
+    col: 0,
+  };
+}
+
+/**
+ * Changes the quantity of the good in the list. A good not yet there enters with quantity 1
+ * whatever the count; an empty list gets the placeholder first, since the entry at 0 is never
+ * found.
+ */
+export function changeQuantity(
+  cart: CartEntry[],
+  good: JsonMap,
+  count: number,
+  variant: unknown = null,
+): void {
+  const index = findInCart(cart, good, variant);
+  if (index === 0) {
+    cart.push(newEntry(good, variant));
+    changeQuantity(cart, good, 1, variant);
+    return;
+  }
+  const quantity = quantityOf(cart[index]) + count;
+  cart[index].col = String(quantity);
+  if (quantity < 1) cart.splice(index, 1);
+}
+
+/** Stores the whole cart list; the last write started is the one that stays. */
+export function storeCart(cart: CartEntry[]): void {
+  const text = JSON.stringify(cart);
+  remember(cartKey, text);
+  write(cartKey, text);
+}
+
+/** One more, one less, or the first of a good (and variant) in the cart; then the cart is stored. */
+export function toCart(
+  app: _MyApp,
+  good: JsonMap | null | undefined,
+  count: number,
+  variant: unknown = null,
+): void {
+  if (!good) return;
+  app.setState((state) => changeQuantity(state.inCart, good, count, variant));
+  storeCart(app.inCart);
+}
+
+/** The quantity the cart badge shows: the sum of the entries' quantities. */
+export function cartQuantity(inCart: CartEntry[]): number {
+  return inCart.reduce((sum, entry) => sum + wholeNumber(entry.col, 0), 0);
 }

@@ -1,10 +1,72 @@
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { blocksOf, pageAt, tabsOf } from '../app/document';
+import { ErrorLine } from '../app/ErrorLine';
+import { reportError } from '../app/errors';
 import type { _MyApp } from '../app/state';
 import { addContentBlock } from '../blocks/blocks';
+import { goodsNotice } from '../catalogue/GoodsBlock';
+import { showGoodInList } from '../catalogue/GoodsItem';
+import { goodsBlockView, type GoodsBlockView } from '../catalogue/goodsList';
+import { asMap, textForm } from '../json';
 import type { ScreenContext } from './context';
 import { refreshPage } from './refresh';
+
+/**
+ * A row of a tab's list. The goods of a goods list block are rows of their own, so that only the
+ * goods on screen are built, however many the category holds.
+ */
+export type TabRow =
+  | { key: string; kind: 'block'; block: number }
+  | { key: string; kind: 'notice'; view: GoodsBlockView }
+  | { key: string; kind: 'good'; goods: unknown[]; index: number }
+  | { key: string; kind: 'gap' };
+
+const gapRow: TabRow = { key: 'gap', kind: 'gap' };
+
+const goodsRowCache = new WeakMap<unknown[], { block: number; rows: TabRow[] }>();
+
+/** One row per good; kept per list, since every rebuild asks again. */
+function goodsRows(block: number, goods: unknown[]): TabRow[] {
+  const cached = goodsRowCache.get(goods);
+  if (cached && cached.block === block && cached.rows.length === goods.length) return cached.rows;
+  const rows: TabRow[] = goods.map((_, index) => ({
+    key: `${block}:${index}`,
+    kind: 'good',
+    goods,
+    index,
+  }));
+  goodsRowCache.set(goods, { block, rows });
+  return rows;
+}
+
+/** The rows of a tab: its blocks, goods lists spread into their goods, and the closing gap. */
+export function tabRows(app: _MyApp, blocks: unknown[]): TabRow[] {
+  const rows: TabRow[] = [];
+  blocks.forEach((item, block) => {
+    const map = asMap(item);
+    if (!map || textForm(map.type) !== '6') {
+      rows.push({ key: String(block), kind: 'block', block });
+      return;
+    }
+    let view: GoodsBlockView;
+    try {
+      view = goodsBlockView(app, map);
+    } catch (error) {
+      // The block's own renderer meets the same fault and shows its error line in place.
+      reportError(error);
+      rows.push({ key: String(block), kind: 'block', block });
+      return;
+    }
+    if (view.kind !== 'goods') {
+      rows.push({ key: String(block), kind: 'notice', view });
+      return;
+    }
+    for (const row of goodsRows(block, view.goods)) rows.push(row);
+  });
+  rows.push(gapRow);
+  return rows;
+}
 
 type TabProps = {
   app: _MyApp;
@@ -18,22 +80,34 @@ type TabProps = {
 /** The blocks of one tab, and a gap that keeps the last clear of the floating cart button. */
 export function TabBlocks({ app, context, pageIndex, tab, refreshing }: TabProps) {
   const blocks = blocksOf(tabsOf(pageAt(app._projectData, pageIndex))[tab]);
-  const items = [...blocks.keys(), -1];
+  const rows = tabRows(app, blocks);
+  // A goods list that could not be loaded is worth another try on any page.
+  const retry = rows.some((row) => row.kind === 'notice' && row.view.kind === 'failed');
+  const renderItem: ListRenderItem<TabRow> = ({ item }) => {
+    switch (item.kind) {
+      case 'block':
+        return addContentBlock(app, context, pageIndex, tab, item.block);
+      case 'notice':
+        return goodsNotice(item.view);
+      case 'good':
+        return (
+          <ErrorLine resetKey={item.goods[item.index]}>
+            {showGoodInList(app, context, item.index, item.goods)}
+          </ErrorLine>
+        );
+      case 'gap':
+        return app.inCart.length >= 2 ? <View testID="cart-gap" style={styles.gap} /> : null;
+    }
+  };
   return (
     <FlatList
       testID={`tab-blocks-${tab}`}
-      data={items}
-      keyExtractor={(item) => String(item)}
-      renderItem={({ item }) =>
-        item !== -1 ? (
-          addContentBlock(app, context, pageIndex, tab, item)
-        ) : app.inCart.length >= 2 ? (
-          <View testID="cart-gap" style={styles.gap} />
-        ) : null
-      }
+      data={rows}
+      keyExtractor={(row) => row.key}
+      renderItem={renderItem}
       extraData={app.version}
       refreshControl={
-        refreshing ? (
+        refreshing || retry ? (
           <RefreshControl refreshing={false} onRefresh={() => refreshPage(app)} />
         ) : undefined
       }

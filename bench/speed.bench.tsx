@@ -1,0 +1,238 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { generateCatalogue } from '../dev-service/catalogue';
+import { AppContext, useApp } from '../src/app/AppContext';
+import { prepareBuild } from '../src/app/pageBuilder';
+import { fetchProject, Project } from '../src/app/project';
+import { _MyApp } from '../src/app/state';
+import { HtmlProvider } from '../src/blocks/HtmlProvider';
+import { reinitCats } from '../src/catalogue/catalogue';
+import { reinitCart, toCart } from '../src/checkout/cart';
+import type { JsonMap } from '../src/json';
+import type { Navigation } from '../src/shell/context';
+import { TabBlocks } from '../src/shell/TabRows';
+import { bigCart, bigShopDocument, bigShopSize, catalogueText } from './bigShop';
+
+// Each figure is the median of its runs, printed with its limit and the ratio between them.
+
+/** Milliseconds from a monotonic clock finer than the test environment's `performance.now`. */
+const now = (): number => Number(process.hrtime.bigint()) / 1e6;
+
+type Figure = { name: string; median: number; limit: number; unit: string };
+const figures: Figure[] = [];
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Milliseconds of each of `runs` runs, after a few runs that warm the code up. */
+function timeRuns(runs: number, run: () => void, prepare: () => void = () => undefined): number[] {
+  const samples: number[] = [];
+  for (let index = -3; index < runs; index += 1) {
+    prepare();
+    const start = now();
+    run();
+    const elapsed = now() - start;
+    if (index >= 0) samples.push(elapsed);
+  }
+  return samples;
+}
+
+function record(name: string, samples: number[], limit: number, unit = 'ms'): void {
+  figures.push({ name, median: median(samples), limit, unit });
+}
+
+afterAll(() => {
+  const rows = figures.map((figure) => {
+    const ratio = figure.median / figure.limit;
+    return [
+      figure.name.padEnd(66),
+      `${figure.median.toFixed(3)} ${figure.unit}`.padStart(12),
+      (Number.isFinite(figure.limit) ? `limit ${figure.limit} ${figure.unit}` : '').padStart(14),
+      (Number.isFinite(figure.limit) ? `ratio ${ratio.toFixed(2)}` : '').padStart(12),
+      Number.isFinite(figure.limit) ? (ratio <= 1 ? '  ok' : '  OVER') : '',
+    ].join('');
+  });
+  process.stdout.write(`\n${rows.join('\n')}\n\n`);
+});
+
+const size = bigShopSize;
+const answerText = catalogueText(size);
+
+/** The app after its first page build over the big shop, with its cart of 100 entries. */
+function bigShopApp() {
+  const compiled = JSON.parse(answerText);
+  const app = new _MyApp();
+  const project = Project.fromJson(bigShopDocument(size, compiled));
+  app.inCart = bigCart(size, compiled);
+  app.loadedCats = JSON.parse(answerText);
+  prepareBuild(app, project, 0);
+  return { app, project };
+}
+
+describe(`a shop of ${size.pages} pages, ${size.goods} goods in ${size.categories} categories, ${size.cartEntries} cart entries`, () => {
+  it('rebuilds a page route: catalogue merge test, cart re-check, shop values', () => {
+    const { app, project } = bigShopApp();
+    const cart = JSON.stringify(app.inCart);
+    const samples = timeRuns(500, () => prepareBuild(app, project, 7));
+    // The cart kept every entry, and the rebuild re-priced it from the merged catalogue.
+    expect(app.inCart).toHaveLength(size.cartEntries);
+    expect(JSON.stringify(app.inCart)).toBe(cart);
+    record('route page builder rules, one rebuild (prepareBuild)', samples, 2);
+  });
+
+  it('changes one quantity of the cart', () => {
+    const { app } = bigShopApp();
+    const entry = app.inCart[50];
+    const good = { id: entry.id, name: entry.name, price: entry.price };
+    const before = Number(entry.col);
+    const samples = timeRuns(200, () => toCart(app, good, 1, entry.complect));
+    expect(Number(entry.col)).toBe(before + 203);
+    record('toCart on a cart of 100 entries', samples, 16);
+  });
+
+  it('re-checks the whole cart against a newly merged catalogue', () => {
+    const { app } = bigShopApp();
+    const samples = timeRuns(
+      15,
+      () => {
+        reinitCats(app);
+        reinitCart(app);
+      },
+      () => {
+        // A fresh answer: new objects, so nothing derived from the last one is reused.
+        app.loadedCats = JSON.parse(answerText);
+      },
+    );
+    expect(app.inCart).toHaveLength(size.cartEntries);
+    record('cart re-check after a catalogue merge (reinitCats + reinitCart)', samples, 16);
+  });
+});
+
+describe.each([2_000, 20_000])('a goods list block of %p goods', (count) => {
+  const catalogue = generateCatalogue({ goods: count, categories: 1 });
+  const document = bigShopDocument({ ...size, pages: 1, categories: 1 }, catalogue);
+  const navigation = { push: () => undefined } as unknown as Navigation;
+  const shown = { current: false };
+
+  /** The tab's list, shown when the bench asks, so its render is timed apart from the providers'. */
+  function ListTab({ app }: { app: _MyApp }) {
+    useApp();
+    if (!shown.current) return null;
+    return (
+      <TabBlocks
+        app={app}
+        context={{ navigation, tabs: null }}
+        pageIndex={0}
+        tab={1}
+        refreshing={false}
+      />
+    );
+  }
+
+  // Built once: decoding a shop on every run would leave garbage to collect inside the timings.
+  const app = new _MyApp();
+  app.loadedCats = JSON.parse(JSON.stringify(catalogue));
+  prepareBuild(app, Project.fromJson(JSON.parse(JSON.stringify(document))), 0);
+  const first = ((app._projectData.cats as JsonMap).cats as { cats: { goods: JsonMap[] }[] })
+    .cats[0].goods[0];
+
+  /** A cart holding one of the first good of the list. */
+  function freshCart() {
+    app.inCart = [
+      { id: first.id, col: 0 },
+      { id: first.id, name: first.name, price: first.price, complect: null, col: '1' },
+    ];
+  }
+
+  const tree = (
+    <AppContext.Provider value={app}>
+      <SafeAreaProvider>
+        <PaperProvider theme={MD3LightTheme}>
+          <HtmlProvider>
+            <ListTab app={app} />
+          </HtmlProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </AppContext.Provider>
+  );
+
+  it('renders the block, virtualised, and the row after a "+" tap', () => {
+    const renders: number[] = [];
+    const taps: number[] = [];
+    for (let run = -8; run < 21; run += 1) {
+      freshCart();
+      shown.current = false;
+      const view = render(tree);
+      const start = now();
+      act(() => {
+        shown.current = true;
+        app.setState();
+      });
+      const rendered = now() - start;
+      expect(screen.getAllByTestId(/^good-\d+$/).length).toBeLessThanOrEqual(10);
+      const plus = screen.getByTestId(`cart-plus-${String(first.id)}`);
+      const tapStart = now();
+      fireEvent.press(plus);
+      const tapped = now() - tapStart;
+      expect(screen.getByTestId(`cart-count-${String(first.id)}`)).toHaveTextContent('2');
+      view.unmount();
+      if (run >= 0) {
+        renders.push(rendered);
+        taps.push(tapped);
+      }
+    }
+    const goods = count.toLocaleString('en');
+    record(`render of a block of ${goods} goods, virtualised`, renders, 16);
+    record(`re-render after a "+" tap on one of ${goods} goods`, taps, 16);
+  });
+});
+
+describe('decoding the project document', () => {
+  it('costs what decoding its JSON text costs', async () => {
+    // Grown until the text is 5 MB.
+    let goods = 4000;
+    let text = '';
+    for (;;) {
+      const catalogue = generateCatalogue({ goods, categories: 200 });
+      text = JSON.stringify(bigShopDocument(size, catalogue));
+      if (text.length >= 5_000_000) break;
+      goods = Math.ceil((goods * 5_050_000) / text.length);
+    }
+    const parse: number[] = [];
+    const fetch: number[] = [];
+    for (let run = -2; run < 31; run += 1) {
+      // In turns, each first every other run, so neither pays more for the other's garbage.
+      let fetched = 0;
+      let bare = 0;
+      let project: Project | undefined;
+      for (const step of run % 2 ? ['fetch', 'parse'] : ['parse', 'fetch']) {
+        const start = now();
+        if (step === 'fetch') project = await fetchProject(text);
+        else JSON.parse(text);
+        if (step === 'fetch') fetched = now() - start;
+        else bare = now() - start;
+      }
+      expect(Object.keys(project?.document ?? {})).toContain('elements');
+      if (run >= 0) {
+        parse.push(bare);
+        fetch.push(fetched);
+      }
+    }
+    record(
+      `bare JSON.parse of ${(text.length / 1e6).toFixed(1)} MB (for reference)`,
+      parse,
+      Infinity,
+    );
+    figures.push({
+      name: 'fetchProject on that text, as a ratio to the bare parse',
+      median: median(fetch) / median(parse),
+      limit: 1.2,
+      unit: '×',
+    });
+  });
+});

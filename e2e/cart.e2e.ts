@@ -1,0 +1,80 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { serviceUrl } from './ports';
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${serviceUrl}/__control/reset`);
+});
+
+/** The goods ids of the catalogue tab, in the order the list shows them. */
+async function listedIds(page: Page, count: number): Promise<string[]> {
+  const names = page
+    .getByTestId('tab-blocks-1')
+    .locator('[data-testid^="good-"][data-testid$="-name"]');
+  await expect(names.first()).toBeVisible();
+  const ids = await names.evaluateAll((elements) =>
+    elements.map((element) => element.getAttribute('data-testid')?.split('-')[1] ?? ''),
+  );
+  return ids.slice(0, count);
+}
+
+async function sortBy(page: Page, entry: 'sort-cheap' | 'sort-dear') {
+  await page.getByTestId('sort-menu-button').click();
+  await expect(page.getByTestId(entry)).toBeVisible();
+  await page.waitForTimeout(700);
+  await page.getByTestId(entry).click();
+  await expect(page.getByTestId(entry)).toHaveCount(0);
+  // A tap on the button while the menu is still closing is lost.
+  await page.waitForTimeout(700);
+}
+
+test('goods load, sort both ways, go into the cart and stay there after a reload', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByTestId('tab-1').click();
+  const catalogue = page.getByTestId('tab-blocks-1');
+  // The goods come from the local service: their pictures are its addresses.
+  await expect(catalogue.getByTestId('good-1001')).toBeVisible();
+  await expect(catalogue.getByTestId('good-1001-picture').locator('img').first()).toHaveAttribute(
+    'src',
+    new RegExp(`^${serviceUrl}/uploads/img/goods/`),
+  );
+
+  await sortBy(page, 'sort-dear');
+  await expect.poll(() => listedIds(page, 4)).toEqual(['4001', '3001', '4002', '1005']);
+  await sortBy(page, 'sort-cheap');
+  await expect.poll(() => listedIds(page, 4)).toEqual(['1006', '1007', '1001', '1003']);
+
+  // A variant chosen in the dialog of the list.
+  await catalogue.getByTestId('cart-variants-1001').click();
+  const dialog = page.getByTestId('variant-dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByTestId('variant-1').click();
+  await expect(dialog.getByTestId('variant-1-mark')).toHaveAttribute('aria-checked', 'true');
+  await dialog.getByTestId('variant-dialog-add').click();
+  await expect(dialog).toBeHidden();
+  await expect(catalogue.getByTestId('good-1001-in-cart')).toContainText('100 г: 1 шт.');
+
+  // A good without variants, from its own page.
+  await catalogue.getByTestId('good-1002-name').click();
+  const goodPage = page.getByTestId('good-page');
+  await expect(goodPage.getByText('Да Хун Пао').first()).toBeVisible();
+  await goodPage.getByTestId('good-bottom').getByTestId('cart-add-1002').click();
+  await expect(goodPage.getByTestId('cart-count-1002')).toHaveText('1');
+  await goodPage.getByTestId('cart-plus-1002').click();
+  await expect(goodPage.getByTestId('cart-fab-count')).toHaveText('3');
+  await goodPage.getByTestId('good-back').click();
+
+  await expect(page.getByTestId('cart-fab-count').first()).toHaveText('3');
+  const badge = page.getByTestId('cart-badge');
+  if ((await badge.count()) > 0) await expect(badge.first()).toHaveText('3');
+
+  await page.reload();
+  await expect(page.getByTestId('cart-fab-count').first()).toHaveText('3');
+  await page.getByTestId('tab-1').click();
+  await expect(page.getByTestId('tab-blocks-1').getByTestId('cart-count-1002')).toHaveText('2');
+  await expect(page.getByTestId('tab-blocks-1').getByTestId('good-1001-in-cart')).toContainText(
+    '100 г: 1 шт.',
+  );
+});

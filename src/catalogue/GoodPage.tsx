@@ -1,0 +1,112 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { useApp } from '../app/AppContext';
+import type { _MyApp } from '../app/state';
+import { FormattedText } from '../blocks/FormattedText';
+import { prepareHtml } from '../blocks/html';
+import { getCartFloatingButton } from '../checkout/CartButton';
+import { showCart } from '../checkout/CartControl';
+import { asList, textForm, type JsonMap } from '../json';
+import { headerColours } from '../shell/appbar';
+import type { Navigation, ScreenContext } from '../shell/context';
+import { findGood } from './goodsList';
+import { GoodPhotos } from './GoodPhotos';
+import { priceLine, variantsOf } from './prices';
+import { PriceTexts } from './PriceTexts';
+import { currencyText, selectVariant, VariantRows } from './VariantDialog';
+
+export const goodPageScreen = 'good';
+
+export type GoodPageParams = { id: unknown };
+
+/**
+ * The goods page. It finds its good in the current catalogue on every render, so a new
+ * catalogue answer and every change of the cart show at once.
+ */
+export function GoodPage() {
+  const app = useApp();
+  const navigation = useNavigation<Navigation>();
+  const params = useRoute().params as Partial<GoodPageParams> | undefined;
+  const good = app.hasProjectData ? findGood(app._projectData, params?.id) : undefined;
+  return showGoodPage(app, { navigation, tabs: null }, good);
+}
+
+export function showGoodPage(app: _MyApp, context: ScreenContext, good: JsonMap | undefined) {
+  const colours = app.hasProjectData
+    ? headerColours(app._projectData)
+    : { background: '#ffffff', text: '#000000' };
+  const back = () => {
+    selectVariant(app, 0);
+    context.navigation.goBack();
+  };
+  return (
+    <View testID="good-page" style={styles.screen}>
+      <Appbar.Header
+        testID="screen-header"
+        style={{ backgroundColor: colours.background }}
+        elevated={false}
+      >
+        <Appbar.BackAction testID="good-back" color={colours.text} onPress={back} />
+        <Appbar.Content
+          title={good ? textForm(good.name) : ''}
+          color={colours.text}
+          style={styles.title}
+        />
+      </Appbar.Header>
+      {good ? <GoodBody app={app} context={context} good={good} /> : <GoodMissing />}
+    </View>
+  );
+}
+
+function GoodBody({ app, context, good }: { app: _MyApp; context: ScreenContext; good: JsonMap }) {
+  const hasVariants = variantsOf(good) !== undefined;
+  return (
+    <>
+      <View style={styles.body}>
+        <ScrollView testID="good-body">
+          <GoodPhotos app={app} pics={asList(good.pics) ?? []} />
+          <View style={styles.texts}>
+            <Text style={styles.name}>{textForm(good.name)}</Text>
+            <FormattedText html={typeof good.desc_small === 'string' ? good.desc_small : ''} />
+            <PriceTexts line={priceLine(good)} currency={currencyText(app)} testID="good-price" />
+          </View>
+          {hasVariants ? <VariantRows app={app} good={good} /> : null}
+          <View style={styles.texts}>
+            <FormattedText html={prepareHtml(good.desc)} />
+          </View>
+          {app.inCart.length > 1 ? <View testID="good-cart-gap" style={styles.gap} /> : null}
+        </ScrollView>
+        {getCartFloatingButton(app, context)}
+      </View>
+      <View testID="good-bottom" style={styles.bottom}>
+        {showCart(app, good, hasVariants ? app.selectedVariant : null)}
+      </View>
+    </>
+  );
+}
+
+function GoodMissing() {
+  return (
+    <Text testID="good-missing" style={styles.texts}>
+      Товар не найден
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  title: { alignItems: 'flex-start' },
+  body: { flex: 1 },
+  texts: { paddingHorizontal: 10, paddingVertical: 6 },
+  name: { fontWeight: 'bold', fontSize: 18 },
+  gap: { height: 100 },
+  bottom: {
+    height: 50,
+    borderTopWidth: 1,
+    borderTopColor: '#9e9e9e',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,56 @@
+import { Image } from 'expo-image';
+import { useCallback } from 'react';
+import { useWindowDimensions, View } from 'react-native';
+import type { CarouselRenderItem } from 'react-native-reanimated-carousel';
+
+import type { _MyApp } from '../app/state';
+import { SlideDots, SlideShow } from '../blocks/SlideShow';
+import { goodsPicture } from './goodsList';
+
+const photoHeight = 200;
+
+/** The photos of a goods page, sliding endlessly, with a dot per photo when there are several. */
+export function GoodPhotos({ app, pics }: { app: _MyApp; pics: unknown[] }) {
+  const window = useWindowDimensions();
+  const width = window.width;
+  const catsLoaded = app.catsLoaded;
+  const onChange = useCallback(
+    (index: number) => {
+      app.setState((state) => {
+        state.goodsPhotoIndex = index;
+      });
+    },
+    [app],
+  );
+  // Kept from build to build, like the list of photos (the document's own), so that the rebuild
+  // after each photo change leaves the slide show and its timer alone.
+  const renderItem = useCallback<CarouselRenderItem<unknown>>(
+    ({ item, index }) => (
+      <Image
+        testID={`good-photo-${index}`}
+        source={goodsPicture(item, catsLoaded) ?? null}
+        style={{ width, height: photoHeight }}
+        contentFit="cover"
+        transition={150}
+      />
+    ),
+    [catsLoaded, width],
+  );
+  if (pics.length === 0) return null;
+  return (
+    <View>
+      <SlideShow
+        testID="good-photos"
+        items={pics}
+        renderItem={renderItem}
+        width={width}
+        height={photoHeight}
+        firstSlide={0}
+        onChange={onChange}
+      />
+      {pics.length > 1 ? (
+        <SlideDots count={pics.length} active={app.goodsPhotoIndex} testID="good-photo-dot" />
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,133 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { _MyApp } from '../app/state';
+import { FormattedText } from '../blocks/FormattedText';
+import { cartQuantityText } from '../checkout/cart';
+import { showCart } from '../checkout/CartControl';
+import { asMap, textForm, type JsonMap } from '../json';
+import type { Navigation, ScreenContext } from '../shell/context';
+import { goodsPicture, inCartLines, mainPicture, shortDescription } from './goodsList';
+import { goodPageScreen } from './GoodPage';
+import { priceLine, variantsOf } from './prices';
+import { PriceTexts } from './PriceTexts';
+import { currencyText } from './VariantDialog';
+
+/** Opens the goods page of a good, with its first photo and its first variant. */
+export function openGoodPage(app: _MyApp, navigation: Navigation, good: JsonMap): void {
+  app.setState((state) => {
+    state.selectedVariant = 0;
+    state.goodsPhotoIndex = 0;
+  });
+  navigation.push(goodPageScreen, { id: good.id });
+}
+
+/**
+ * The list item of `goods[index]`. It renders again only when what it shows changes: the good,
+ * its cart quantity or its in-cart lines, the currency, or where its picture comes from.
+ */
+export function showGoodInList(
+  app: _MyApp,
+  context: ScreenContext,
+  index: number,
+  goods: unknown[],
+) {
+  const good = asMap(goods[index]);
+  if (!good) return null;
+  return (
+    <GoodsItem
+      app={app}
+      navigation={context.navigation}
+      good={good}
+      cartView={cartView(app, good)}
+      currency={currencyText(app)}
+      catsLoaded={app.catsLoaded}
+    />
+  );
+}
+
+/** What of the cart an item shows, as one text so that items compare it cheaply. */
+function cartView(app: _MyApp, good: JsonMap): string {
+  if (variantsOf(good)) return inCartLines(app.inCart, good).join('\n');
+  return cartQuantityText(app.inCart, good) ?? '';
+}
+
+type ItemProps = {
+  app: _MyApp;
+  navigation: Navigation;
+  good: JsonMap;
+  /** Not read by the item: a change of it is what makes the item render again. */
+  cartView: string;
+  currency: string;
+  catsLoaded: number;
+};
+
+const GoodsItem = memo(function GoodsItem({
+  app,
+  navigation,
+  good,
+  currency,
+  catsLoaded,
+}: ItemProps) {
+  const window = useWindowDimensions();
+  const columnWidth = window.width - 130;
+  const id = textForm(good.id);
+  const open = () => openGoodPage(app, navigation, good);
+  const picture = goodsPicture(mainPicture(good), catsLoaded);
+  const lines = inCartLines(app.inCart, good);
+  return (
+    <View testID={`good-${id}`} style={[styles.card, { width: window.width - 8 }]}>
+      <Pressable testID={`good-${id}-picture`} onPress={open} style={styles.picture}>
+        {picture ? (
+          <Image source={picture} style={styles.picture} contentFit="cover" transition={150} />
+        ) : null}
+      </Pressable>
+      <View style={[styles.column, { width: columnWidth }]}>
+        <Pressable testID={`good-${id}-name`} onPress={open}>
+          <Text style={styles.name}>{textForm(good.name)}</Text>
+        </Pressable>
+        <FormattedText html={shortDescription(good.desc_small)} width={columnWidth} />
+        {lines.length > 0 ? (
+          <View testID={`good-${id}-in-cart`}>
+            <Text>Добавлено в корзину:</Text>
+            {lines.map((line, index) => (
+              <Text key={index}>{line}</Text>
+            ))}
+          </View>
+        ) : null}
+        <View style={styles.band} />
+        <View style={styles.bottomLine}>
+          <PriceTexts line={priceLine(good)} currency={currency} testID={`good-${id}-price`} />
+          {showCart(app, good)}
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    minHeight: 100,
+    margin: 4,
+    borderRadius: 4,
+    backgroundColor: '#ffffff',
+    elevation: 1,
+    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
+  },
+  picture: { width: 100, height: 100 },
+  column: { paddingLeft: 10, paddingRight: 10, paddingTop: 6 },
+  name: { fontWeight: 'bold', fontSize: 16 },
+  band: { height: 40 },
+  bottomLine: {
+    position: 'absolute',
+    left: 10,
+    right: 0,
+    bottom: 0,
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+});

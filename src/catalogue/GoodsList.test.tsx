@@ -1,0 +1,181 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { mockProject, renderApp } from '../testing/renderApp';
+import { catalogueAnswer, goodsPage, serveShop } from './goods.fixture';
+
+jest.mock('../app/projectText.generated', () => ({
+  __esModule: true,
+  get default() {
+    return mockProject.text;
+  },
+}));
+
+// Descriptions render as their text, and count their renders: an item that renders again
+// renders its description again.
+const mockRenders = new Map<string, number>();
+jest.mock('../blocks/FormattedText', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    FormattedText: ({ html }: { html: string }) => {
+      mockRenders.set(html, (mockRenders.get(html) ?? 0) + 1);
+      return <Text>{html}</Text>;
+    },
+  };
+});
+
+const shop = serveShop();
+
+beforeEach(async () => {
+  mockRenders.clear();
+  await AsyncStorage.clear();
+});
+
+async function openShop(document = goodsPage()) {
+  const app = await renderApp(document);
+  await screen.findByTestId('good-1');
+  return app;
+}
+
+const names = () =>
+  screen
+    .getAllByTestId(/^good-\d+-name$/)
+    .map((name) => within(name).getByText(/./).props.children);
+
+describe('a goods list block on the page', () => {
+  it('shows each good with its name, short description and price texts', async () => {
+    await openShop();
+    expect(names()).toEqual(['Сенча', 'Да Хун Пао', 'Ассам']);
+    expect(screen.getByText('<i>Зелёный чай</i>')).toBeOnTheScreen();
+    expect(screen.getByTestId('good-1-price')).toHaveTextContent('от 390 руб.');
+    expect(screen.getByTestId('good-2-price')).toHaveTextContent('1090 890 руб.');
+    expect(screen.getByTestId('good-3-price')).toHaveTextContent('450 руб.', { exact: true });
+    expect(screen.getByText('1090 ')).toHaveStyle({ textDecorationLine: 'line-through' });
+  });
+
+  it('says the goods are loading until the catalogue is in', async () => {
+    shop.service().setCatalogueAnswer({ kind: 'slow', delayMs: 400 });
+    await renderApp(goodsPage());
+    expect(screen.getByText('Товары загружаются...')).toBeOnTheScreen();
+    // The slow answer is the service's own catalogue.
+    expect(await screen.findAllByTestId(/^good-\d+$/, {}, { timeout: 3000 })).not.toHaveLength(0);
+    expect(screen.queryByText('Товары загружаются...')).toBeNull();
+  });
+
+  it('says so when the catalogue could not be loaded, and a pull tries again', async () => {
+    shop.service().setCatalogueAnswer({ kind: 'status', status: 500 });
+    await renderApp(goodsPage());
+    await screen.findByTestId('goods-failed');
+    expect(
+      screen.getByText(
+        'Товары не загружены. Проверьте соединение с Интернетом или попробуйте позже.',
+      ),
+    ).toBeOnTheScreen();
+    shop.service().setCatalogueAnswer({ kind: 'json', body: catalogueAnswer() });
+    await act(async () => {
+      screen.getByTestId('tab-blocks-0').props.refreshControl.props.onRefresh();
+    });
+    expect(await screen.findByTestId('good-1')).toBeOnTheScreen();
+    expect(screen.getByTestId('tab-blocks-0').props.refreshControl).toBeFalsy();
+  });
+
+  it('follows the sort order of the shop, and keeps it', async () => {
+    const app = await openShop();
+    act(() => app.setState((state) => void (state.sortMode = 2)));
+    expect(names()).toEqual(['Да Хун Пао', 'Ассам', 'Сенча']);
+    act(() => app.setState((state) => void (state.sortMode = 1)));
+    expect(names()).toEqual(['Сенча', 'Ассам', 'Да Хун Пао']);
+  });
+
+  it('adds a good, counts it up and down, and renders again only the row that changed', async () => {
+    const app = await openShop();
+    fireEvent.press(screen.getByTestId('cart-add-2'));
+    expect(screen.getByTestId('cart-count-2')).toHaveTextContent('1');
+    expect(app.inCart).toHaveLength(2);
+    const before = new Map(mockRenders);
+    fireEvent.press(screen.getByTestId('cart-plus-2'));
+    expect(screen.getByTestId('cart-count-2')).toHaveTextContent('2');
+    expect(mockRenders.get('<i>Утёсный улун</i>')).toBe(before.get('<i>Утёсный улун</i>')! + 1);
+    expect(mockRenders.get('<i>Зелёный чай</i>')).toBe(before.get('<i>Зелёный чай</i>'));
+    expect(mockRenders.get('<i>Чёрный чай</i>')).toBe(before.get('<i>Чёрный чай</i>'));
+    fireEvent.press(screen.getByTestId('cart-minus-2'));
+    fireEvent.press(screen.getByTestId('cart-minus-2'));
+    expect(screen.getByTestId('cart-add-2')).toBeOnTheScreen();
+    expect(app.inCart).toHaveLength(1);
+  });
+});
+
+describe('the variant dialog', () => {
+  it('puts one of the marked variant into the cart and starts at the first variant again', async () => {
+    const app = await openShop();
+    fireEvent.press(screen.getByTestId('cart-variants-1'));
+    const dialog = await screen.findByTestId('variant-dialog');
+    expect(within(dialog).getByTestId('variant-0-mark')).toBeChecked();
+    expect(within(dialog).getByText('780 ')).toHaveStyle({ textDecorationLine: 'line-through' });
+    fireEvent.press(within(dialog).getByTestId('variant-1'));
+    expect(within(dialog).getByTestId('variant-1-mark')).toBeChecked();
+    fireEvent.press(within(dialog).getByTestId('variant-dialog-add'));
+    expect(screen.queryByTestId('variant-dialog')).toBeNull();
+    expect(app.inCart[1]).toMatchObject({
+      id: 1,
+      complect: 1,
+      complect_text: '100 г',
+      price: 720,
+      col: '1',
+    });
+    expect(app.selectedVariant).toBe(0);
+    expect(
+      within(screen.getByTestId('good-1-in-cart')).getByText('100 г: 1 шт.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Добавлено в корзину:')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('cart-variants-1'));
+    expect(
+      within(await screen.findByTestId('variant-dialog')).getByTestId('variant-0-mark'),
+    ).toBeChecked();
+    fireEvent.press(screen.getByTestId('variant-2'));
+    fireEvent.press(screen.getByTestId('variant-dialog-close'));
+    expect(screen.queryByTestId('variant-dialog')).toBeNull();
+    expect(app.selectedVariant).toBe(0);
+    expect(app.inCart).toHaveLength(2);
+  });
+});
+
+describe('the floating cart button', () => {
+  it('shows the number of items once the cart holds goods, and opens the cart', async () => {
+    await openShop();
+    expect(screen.queryByTestId('cart-fab')).toBeNull();
+    fireEvent.press(screen.getByTestId('cart-add-2'));
+    fireEvent.press(screen.getByTestId('cart-plus-2'));
+    expect(screen.getByTestId('cart-fab-count')).toHaveTextContent('2');
+    fireEvent.press(screen.getByTestId('cart-fab'));
+    expect(await screen.findByText('Корзина')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['{"content": true}', false],
+    ['{"content": "true"}', false],
+    ['{"content": false}', true],
+    ['not json', true],
+  ])('with a cart button %s in the bottom bar, shows: %p', async (content, shown) => {
+    const document = goodsPage();
+    (document.elements as { bottom_buttons: unknown[] }).bottom_buttons = [{ name: '12', content }];
+    await openShop(document);
+    fireEvent.press(screen.getByTestId('cart-add-2'));
+    expect(screen.queryByTestId('cart-fab') !== null).toBe(shown);
+  });
+
+  it('keeps the stored cart of the last run', async () => {
+    await AsyncStorage.setItem(
+      '_inCart',
+      JSON.stringify([
+        { id: 2, col: 0 },
+        { id: 2, name: 'x', price: '1', complect: null, col: '3' },
+      ]),
+    );
+    const app = await openShop();
+    expect(await screen.findByTestId('cart-count-2')).toHaveTextContent('3');
+    expect(screen.getByTestId('cart-fab-count')).toHaveTextContent('3');
+    expect(app.inCart[1]).toMatchObject({ name: 'Да Хун Пао', price: '890' });
+  });
+});

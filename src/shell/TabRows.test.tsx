@@ -1,0 +1,89 @@
+import { screen } from '@testing-library/react-native';
+
+import { _MyApp } from '../app/state';
+import { catalogueAnswer, goodsPage, serveShop } from '../catalogue/goods.fixture';
+import { makeDocument, textBlock } from '../testing/fixtures';
+import { mockProject, renderApp } from '../testing/renderApp';
+import { tabRows } from './TabRows';
+
+jest.mock('../app/projectText.generated', () => ({
+  __esModule: true,
+  get default() {
+    return mockProject.text;
+  },
+}));
+
+const goods = [
+  { id: 1, price: '1' },
+  { id: 2, price: '2' },
+];
+
+describe('the rows of a tab', () => {
+  const app = (state: Partial<_MyApp>) => {
+    const built = Object.assign(new _MyApp(), state);
+    built._projectData = makeDocument(
+      [{ tabs: [{ id: 1 }] }],
+      {},
+      {
+        cats: { cats: { cats: [{ cat_id: 5, goods }] } },
+      },
+    );
+    return built;
+  };
+  const blocks = [textBlock('a'), { type: '6', cat: 5 }, { type: 6, cat: 99 }, textBlock('b')];
+  const kinds = (state: Partial<_MyApp>) =>
+    tabRows(app(state), blocks).map((row) =>
+      row.kind === 'notice'
+        ? `notice:${row.view.kind}`
+        : row.kind === 'good'
+          ? `good:${row.index}`
+          : row.kind,
+    );
+
+  it.each([
+    [
+      'spreads the goods of a merged catalogue into rows',
+      { catsLoaded: 1 },
+      ['block', 'good:0', 'good:1', 'block', 'gap'],
+    ],
+    [
+      'says the goods are loading before',
+      { catsLoaded: 0 },
+      ['block', 'notice:loading', 'notice:loading', 'block', 'gap'],
+    ],
+    [
+      'says a load failed',
+      { catsFailed: 1 },
+      ['block', 'notice:failed', 'notice:failed', 'block', 'gap'],
+    ],
+  ])('%s', (_, state, expected) => {
+    expect(kinds(state)).toEqual(expected);
+  });
+
+  it('keeps the rows of a list from one rebuild to the next', () => {
+    const built = app({ catsLoaded: 1 });
+    const first = tabRows(built, blocks).filter((row) => row.kind === 'good');
+    const again = tabRows(built, blocks).filter((row) => row.kind === 'good');
+    expect(again[0]).toBe(first[0]);
+  });
+});
+
+describe('a long goods list on the page', () => {
+  const shop = serveShop();
+
+  it('builds only the goods near the screen', async () => {
+    const many = Array.from({ length: 2000 }, (_, index) => ({
+      id: index + 1,
+      name: `Товар ${index + 1}`,
+      price: String(index),
+    }));
+    shop.service().setCatalogueAnswer({ kind: 'json', body: catalogueAnswer(many) });
+    const document = goodsPage();
+    await renderApp(document);
+    await screen.findByTestId('good-1');
+    expect(screen.getByTestId('tab-blocks-0').props.data).toHaveLength(2001);
+    const built = screen.getAllByTestId(/^good-\d+$/).length;
+    expect(built).toBeLessThan(100);
+    expect(screen.queryByTestId('good-2000')).toBeNull();
+  });
+});
