@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { getLogin } from '../account/gate-flow';
-import { gateNeeded, pageAccess } from '../account/gate';
+import { getLogin, startPageNeedsGate } from '../account/gate-flow';
+import { pageAccess } from '../account/gate';
 import { fbtoken, refreshProfileOfGuest } from '../account/profile';
 import { catalogueAnswerReady, reinitCats } from '../catalogue/catalogue';
 import { reinitCart } from '../checkout/cart';
@@ -50,7 +50,7 @@ export function buildPageRoute(
   if (pageIndex === 0) {
     const access = pageAccess(document, 0);
     refreshProfileOfGuest(app);
-    if (gateNeeded(access, app.profileRecord)) {
+    if (startPageNeedsGate(app, access)) {
       void getLogin(app, context, document, '/page0', fbtoken, 1);
       return <View testID="gate-blank" style={styles.blank} />;
     }

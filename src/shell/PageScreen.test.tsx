@@ -112,7 +112,7 @@ describe('page screen', () => {
     expect(screen.queryByText('Тестовая лавка')).toBeNull();
   });
 
-  it('refreshes by decoding the document afresh and asking for the catalogue again', async () => {
+  it('refreshes by decoding the document afresh and keeps its catalogue while offline', async () => {
     const app = await renderApp(twoTabs());
     const before = app._projectData2;
     const first = app._projectData;
@@ -123,7 +123,9 @@ describe('page screen', () => {
     await screen.findAllByTestId('page-header');
     expect(app._projectData).not.toBe(first);
     expect(app._projectData).toEqual(expect.objectContaining({ project: first.project }));
-    expect(app.catsLoaded).toBe(1);
+    // Offline: no answer to merge, so the compiled catalogue stays in place.
+    expect(app.catsLoaded).toBe(0);
+    expect(app._projectData.cats).toEqual(first.cats);
   });
 
   it('steps back inside the last web page block before leaving the page', async () => {

@@ -8,12 +8,25 @@ import type { _MyApp } from '../app/state';
 import { getAppbar, getTabBar, tabRoutes } from './appbar';
 import { handlePageBack } from './back';
 import { backgroundLook, PageBackground } from './Background';
+import { getCartFloatingButton } from '../checkout/CartButton';
+import { getBottom } from './Bottom';
 import type { ScreenContext } from './context';
 import { TabBlocks } from './TabRows';
 
-/** The page screen: header bar, the tabs' content blocks over the background, back handling. */
+/**
+ * The page screen: header bar, the tabs' content blocks over the background, back handling,
+ * and the bottom bar at its foot.
+ */
 export function addPage(app: _MyApp, context: ScreenContext, pageIndex: number) {
-  return <PageScreen app={app} context={context} pageIndex={pageIndex} version={app.version} />;
+  return (
+    <View style={styles.screen}>
+      <View style={styles.screen}>
+        <PageScreen app={app} context={context} pageIndex={pageIndex} version={app.version} />
+        {getCartFloatingButton(app, context)}
+      </View>
+      {getBottom(app, context, pageIndex)}
+    </View>
+  );
 }
 
 type Props = { app: _MyApp; context: ScreenContext; pageIndex: number; version: number };
