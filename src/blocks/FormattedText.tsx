@@ -1,6 +1,8 @@
 import { memo } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { RenderHTMLSource } from 'react-native-render-html';
+
+import { plainHtml } from './plainHtml';
 
 /** A formatted text shown with the HTML renderer's defaults. */
 export const FormattedText = memo(function FormattedText({
@@ -11,5 +13,20 @@ export const FormattedText = memo(function FormattedText({
   width?: number;
 }) {
   const window = useWindowDimensions();
-  return <RenderHTMLSource contentWidth={width ?? window.width} source={{ html }} />;
+  const contentWidth = width ?? window.width;
+  const plain = plainHtml(html);
+  if (plain) {
+    // What the renderer would draw for it, at a fraction of the cost.
+    return (
+      <View style={{ width: contentWidth }}>
+        {plain.text ? <Text style={[styles.base, plain.style]}>{plain.text}</Text> : null}
+      </View>
+    );
+  }
+  return <RenderHTMLSource contentWidth={contentWidth} source={{ html }} />;
+});
+
+// The HTML engine's base style (see HtmlProvider).
+const styles = StyleSheet.create({
+  base: { fontSize: 14 },
 });

@@ -1,6 +1,7 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+// List thumbnails use the toolkit's own picture, which caches in memory and on disk on Android
+// and costs a fraction of expo-image per row; a list builds many at once.
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { _MyApp } from '../app/state';
 import { FormattedText } from '../blocks/FormattedText';
@@ -79,9 +80,7 @@ const GoodsItem = memo(function GoodsItem({
   return (
     <View testID={`good-${id}`} style={[styles.card, { width: window.width - 8 }]}>
       <Pressable testID={`good-${id}-picture`} onPress={open} style={styles.picture}>
-        {picture ? (
-          <Image source={picture} style={styles.picture} contentFit="cover" transition={150} />
-        ) : null}
+        {picture ? <Image source={picture} style={styles.picture} resizeMode="cover" /> : null}
       </Pressable>
       <View style={[styles.column, { width: columnWidth }]}>
         <Pressable testID={`good-${id}-name`} onPress={open}>
