@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -10,28 +9,17 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { startDevService, type DevService } from '../../dev-service/server';
 import { AppContext } from '../app/AppContext';
-import { settings } from '../app/settings';
 import { _MyApp } from '../app/state';
 import { load } from '../app/store';
 import type { JsonMap } from '../json';
 import { makeDocument } from '../testing/fixtures';
+import { runLocalService } from '../testing/service';
 import { AdditionalAccess } from './AdditionalAccess';
 import { additionalAccessScreen, loginScreen, type LoginParams } from './gate-flow';
 import { LoginScreen } from './LoginScreen';
 
-let service: DevService;
-beforeAll(async () => {
-  service = await startDevService({ port: 0 });
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  service.reset();
-  settings.serviceBaseUrl = service.url;
-  settings.projectKey = 'KEY1234567';
-  await AsyncStorage.clear();
-});
+const service = runLocalService();
 
 const Stack = createNativeStackNavigator();
 const StartPage = () => <Text>Главная</Text>;

@@ -56,13 +56,12 @@ export function getLogin(
   pushToken: string | null = fbtoken,
   onbuld = 0,
 ): Promise<void> {
-  if (onbuld !== 1) return runGate(app, context, document, route, pushToken, onbuld);
+  const gate: Gate = { app, context, document, route, pushToken, onbuld };
+  if (onbuld !== 1) return runGate(gate);
   // Every build of a gated start page asks for the gate; one run at a time is enough.
   const running = startGates.get(app);
   if (running) return running;
-  const run = runGate(app, context, document, route, pushToken, onbuld).finally(() =>
-    startGates.delete(app),
-  );
+  const run = runGate(gate).finally(() => startGates.delete(app));
   startGates.set(app, run);
   return run;
 }
@@ -82,14 +81,16 @@ export function startPageNeedsGate(app: _MyApp, access: PageAccess): boolean {
   return gateNeeded(access, app.profileRecord) && startPageLetIn.get(app) !== app.profileRecord;
 }
 
-async function runGate(
-  app: _MyApp,
-  context: ScreenContext,
-  document: JsonMap,
-  route: string,
-  pushToken: string | null = fbtoken,
-  onbuld = 0,
-): Promise<void> {
+type Gate = {
+  app: _MyApp;
+  context: ScreenContext;
+  document: JsonMap;
+  route: string;
+  pushToken: string | null;
+  onbuld: number;
+};
+
+async function runGate({ app, context, document, route, pushToken, onbuld }: Gate): Promise<void> {
   try {
     const pageIndex = wholeNumber(route.replace('/page', ''), 0);
     const { closed, specType } = pageAccess(document, pageIndex);

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { startDevService, type DevService } from '../../dev-service/server';
 import { settings } from '../app/settings';
 import { _MyApp } from '../app/state';
 import { load } from '../app/store';
@@ -8,6 +7,7 @@ import type { JsonMap } from '../json';
 import type { ScreenContext } from '../shell/context';
 import { makeDocument } from '../testing/fixtures';
 import { captureReports } from '../testing/reports';
+import { runLocalService } from '../testing/service';
 import { pageAccess } from './gate';
 import { getAdditionalAccess, getLogin, startPageNeedsGate } from './gate-flow';
 
@@ -20,17 +20,7 @@ const document = makeDocument([
   { settings: { spec_type: 3 }, tabs: [{ id: 6 }] },
 ]);
 
-let service: DevService;
-beforeAll(async () => {
-  service = await startDevService({ port: 0 });
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  service.reset();
-  settings.serviceBaseUrl = service.url;
-  settings.projectKey = 'KEY1234567';
-  await AsyncStorage.clear();
-});
+const service = runLocalService();
 
 const unreachable = 'http://127.0.0.1:9';
 

@@ -1,26 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { startDevService, type DevService } from '../../dev-service/server';
-import { settings } from '../app/settings';
 import { load } from '../app/store';
 import { getDeviceInfo } from '../helpers';
 import type { JsonMap } from '../json';
 import * as frame from '../service/frame';
 import type { Navigation } from '../shell/context';
+import { runLocalService } from '../testing/service';
 import { additionalAccessScreen } from './gate-flow';
 import { codeCheck, completeLogin, leaveLogin, requestAuth, saveDevice } from './login-flow';
 import { loadProfileRecord } from './profile';
 
-let service: DevService;
-beforeAll(async () => {
-  service = await startDevService({ port: 0 });
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  service.reset();
-  settings.serviceBaseUrl = service.url;
-  await AsyncStorage.clear();
-});
+const service = runLocalService();
 afterEach(() => jest.restoreAllMocks());
 
 const guest = (): JsonMap => ({ auth_data: {}, profile: { fbtoken: null } });

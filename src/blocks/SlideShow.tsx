@@ -1,6 +1,5 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useTheme } from 'react-native-paper';
 import { Carousel, type CarouselRenderItem } from 'react-native-reanimated-carousel';
 
@@ -36,7 +35,7 @@ export const SlideShow = memo(function SlideShow({
 }: SlideShowProps) {
   const size = useMemo(() => ({ width, height }), [width, height]);
   return (
-    <GestureHandlerRootView style={size}>
+    <View style={size}>
       <Carousel
         testID={testID}
         data={items}
@@ -49,7 +48,7 @@ export const SlideShow = memo(function SlideShow({
         animation={transition}
         onSnapToItem={onChange}
       />
-    </GestureHandlerRootView>
+    </View>
   );
 });
 

@@ -1,7 +1,7 @@
-import { startDevService, type DevService } from '../../dev-service/server';
-import { settings } from '../app/settings';
+import type { DevService } from '../../dev-service/server';
 import type { JsonMap } from '../json';
 import { makeDocument } from '../testing/fixtures';
+import { runLocalService } from '../testing/service';
 
 // A small shop for the screen tests of goods lists and goods pages, served by the local service.
 
@@ -59,15 +59,8 @@ export const goodsPage = (extra: JsonMap = {}) =>
 
 /** Runs the local service for the tests of a file and points the app at it. */
 export function serveShop(): { service: () => DevService } {
-  let service: DevService;
-  beforeAll(async () => {
-    service = await startDevService({ port: 0 });
-  });
-  afterAll(() => service.close());
-  beforeEach(() => {
-    service.reset();
-    service.setCatalogueAnswer({ kind: 'json', body: catalogueAnswer() });
-    settings.serviceBaseUrl = service.url;
-  });
+  const service = runLocalService((running) =>
+    running.setCatalogueAnswer({ kind: 'json', body: catalogueAnswer() }),
+  );
   return { service: () => service };
 }

@@ -27,22 +27,40 @@ const oolong = {
 describe('re-checking the cart against the catalogue', () => {
   const goods = [tea, oolong];
 
+  const storedCart = () => [
+    { id: 9, col: 0 },
+    { id: 1, name: 'старое', price: '1', complect: null, col: '2' },
+    { id: 7, name: 'снят с продажи', price: '1', col: '1' },
+    { id: 8, name: 'тоже снят', price: '1', col: '1' },
+    { id: 2, name: 'Улун', price: '1', complect: 1, complect_text: 'x', col: '1' },
+    { id: '1', name: 'текстовый id', price: '1', col: '1' },
+  ];
+
   it('follows names and prices, drops goods that are gone and keeps the placeholder', () => {
     const app = new _MyApp();
     app._projectData = catalogue(goods);
-    app.inCart = [
-      { id: 9, col: 0 },
-      { id: 1, name: 'старое', price: '1', complect: null, col: '2' },
-      { id: 7, name: 'снят с продажи', price: '1', col: '1' },
-      { id: 8, name: 'тоже снят', price: '1', col: '1' },
-      { id: 2, name: 'Улун', price: '1', complect: 1, complect_text: 'x', col: '1' },
-      { id: '1', name: 'текстовый id', price: '1', col: '1' },
-    ];
+    app.catsLoaded = 1;
+    app.inCart = storedCart();
     reinitCart(app);
     expect(app.inCart).toEqual([
       { id: 9, col: 0 },
       { id: 1, name: 'Сенча', price: '450', complect: null, col: '2' },
       { id: 2, name: 'Улун', price: 900, complect: 1, complect_text: '100 г', col: '1' },
+    ]);
+  });
+
+  it('keeps goods the compiled catalogue lacks until the service has answered', () => {
+    const app = new _MyApp();
+    app._projectData = catalogue(goods);
+    app.inCart = storedCart();
+    reinitCart(app);
+    expect(app.inCart.map((entry) => entry.name)).toEqual([
+      undefined,
+      'Сенча',
+      'снят с продажи',
+      'тоже снят',
+      'Улун',
+      'текстовый id',
     ]);
   });
 

@@ -46,10 +46,12 @@ export function goodsById(document: JsonMap): Map<unknown, JsonMap> {
 /**
  * Re-checks the cart against the catalogue: names and prices follow the catalogue, and entries
  * whose good is gone are removed. The placeholder entry (quantity "0") is left alone; so is an
- * entry whose variant the good no longer has.
+ * entry whose variant the good no longer has. Only the service's catalogue removes entries: the
+ * copy compiled into the app may predate goods the shopper put in the cart on an earlier run.
  */
 export function reinitCart(app: _MyApp): void {
   const goods = goodsById(app._projectData);
+  const removeMissing = app.catsLoaded === 1;
   const cart = app.inCart;
   let i = 0;
   while (i < cart.length) {
@@ -60,7 +62,8 @@ export function reinitCart(app: _MyApp): void {
     }
     const good = goods.get(entry.id);
     if (!good) {
-      cart.splice(i, 1);
+      if (removeMissing) cart.splice(i, 1);
+      else i += 1;
       continue;
     }
     repriceEntry(entry, good);

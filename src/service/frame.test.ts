@@ -1,24 +1,12 @@
-import { startDevService, type DevService } from '../../dev-service/server';
+import { startDevService } from '../../dev-service/server';
 import { settings } from '../app/settings';
 import { fetchGoods } from '../catalogue/catalogue';
+import { runLocalService } from '../testing/service';
 import { decodeAnswer } from './charset';
 import { formPost, getAddress, jsonPost, limits, SocketFailure } from './frame';
 import { absolutePicturePaths, backgroundAddress, pictureAddress } from './pictures';
 
-let service: DevService;
-const savedBase = settings.serviceBaseUrl;
-
-beforeAll(async () => {
-  service = await startDevService({ port: 0 });
-});
-afterAll(async () => {
-  await service.close();
-  settings.serviceBaseUrl = savedBase;
-});
-beforeEach(() => {
-  service.reset();
-  settings.serviceBaseUrl = service.url;
-  settings.projectKey = 'KEY1234567';
+const service = runLocalService(() => {
   limits.requestMs = 30_000;
 });
 
