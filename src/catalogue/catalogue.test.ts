@@ -49,6 +49,18 @@ describe('loading the catalogue', () => {
     expect(app.catsFailed).toBe(1);
   });
 
+  it('keeps the last usable answer through a failed refresh, so a fresh document is merged again', async () => {
+    shop.service().setCatalogueAnswer({ kind: 'json', body: answer });
+    const app = new _MyApp();
+    await loadCats(app);
+    app._projectData = makeDocument([{ tabs: [{ id: 1 }] }]);
+    reinitCats(app);
+    shop.service().setCatalogueAnswer({ kind: 'zero' });
+    await loadCats(app);
+    expect(app.loadedCats).toEqual(answer);
+    expect(app.catsFailed).toBe(0);
+  });
+
   it('counts an unreachable service as a failed load', async () => {
     settings.serviceBaseUrl = 'http://127.0.0.1:9';
     const app = new _MyApp();

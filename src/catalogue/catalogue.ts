@@ -34,7 +34,9 @@ export function loadCats(app: _MyApp): Promise<void> {
     (result) => {
       if (result === 0) {
         app.setState((state) => {
-          state.loadedCats = {};
+          // A refresh that fails keeps the last usable answer, so that the document decoded
+          // afresh is merged with it again instead of falling back to the compiled copy.
+          if (!catalogueAnswerReady(state.loadedCats)) state.loadedCats = {};
           failed(state);
         });
         return;
@@ -82,7 +84,7 @@ export function reinitCats(app: _MyApp): void {
   if (Object.keys(answer).length === 0) return;
   app.catsLoaded = 1;
   const take = (key: string): unknown => answer[key] ?? null;
-  app._projectData.cats = {
+  const merged = {
     cats: {
       pages: take('pages'),
       cats: take('cats'),
@@ -90,6 +92,19 @@ export function reinitCats(app: _MyApp): void {
       promocodes: take('promocodes'),
     },
   };
+  mergedCatalogues.add(merged);
+  app._projectData.cats = merged;
+}
+
+const mergedCatalogues = new WeakSet<object>();
+
+/**
+ * Whether the document's catalogue is one the service sent, not the copy compiled into the app
+ * (a document decoded afresh holds the compiled copy until the next merge).
+ */
+export function holdsServiceCatalogue(document: JsonMap): boolean {
+  const cats = document.cats;
+  return typeof cats === 'object' && cats !== null && mergedCatalogues.has(cats);
 }
 
 /** The categories of the merged catalogue (`cats.cats.cats`), or none. */

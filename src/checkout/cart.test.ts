@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { _MyApp } from '../app/state';
+import { reinitCats } from '../catalogue/catalogue';
 import { load } from '../app/store';
 import type { JsonMap } from '../json';
 import { makeDocument } from '../testing/fixtures';
@@ -38,8 +39,9 @@ describe('re-checking the cart against the catalogue', () => {
 
   it('follows names and prices, drops goods that are gone and keeps the placeholder', () => {
     const app = new _MyApp();
-    app._projectData = catalogue(goods);
-    app.catsLoaded = 1;
+    app._projectData = catalogue([]);
+    app.loadedCats = { pages: [], cats: [{ cat_id: -1, goods }] };
+    reinitCats(app);
     app.inCart = storedCart();
     reinitCart(app);
     expect(app.inCart).toEqual([
@@ -49,7 +51,7 @@ describe('re-checking the cart against the catalogue', () => {
     ]);
   });
 
-  it('keeps goods the compiled catalogue lacks until the service has answered', () => {
+  it('keeps goods the compiled catalogue lacks while no answer of the service is merged', () => {
     const app = new _MyApp();
     app._projectData = catalogue(goods);
     app.inCart = storedCart();
@@ -174,6 +176,13 @@ describe('changing quantities', () => {
     expect(findInCart(cart, tea)).toBe(1);
     expect(findInCart(cart, gift)).toBe(2);
     expect(findInCart([line(tea, 0), gift], tea)).toBe(0);
+  });
+
+  it('adds a gift entry that is no longer in the cart like any good, and stops', () => {
+    const gift = { id: 1, name: 'Сенча', price: 0, col: 1, promocode: 1 };
+    const list: JsonMap[] = [];
+    changeQuantity(list, gift, 1);
+    expect(list.map((entry) => entry.col)).toEqual([0, '1']);
   });
 
   it('writes the whole list after a change and asks for a rebuild; a null good changes nothing', async () => {

@@ -2,7 +2,7 @@ import { reportError } from '../app/errors';
 import type { _MyApp, CartEntry } from '../app/state';
 import { load, remember, write } from '../app/store';
 import { asList, asMap, decimalNumber, isMap, textForm, wholeNumber, type JsonMap } from '../json';
-import { categories } from '../catalogue/catalogue';
+import { categories, holdsServiceCatalogue } from '../catalogue/catalogue';
 
 export const cartKey = '_inCart';
 
@@ -46,12 +46,12 @@ export function goodsById(document: JsonMap): Map<unknown, JsonMap> {
 /**
  * Re-checks the cart against the catalogue: names and prices follow the catalogue, and entries
  * whose good is gone are removed. The placeholder entry (quantity "0") is left alone; so is an
- * entry whose variant the good no longer has. Only the service's catalogue removes entries: the
- * copy compiled into the app may predate goods the shopper put in the cart on an earlier run.
+ * entry whose variant the good no longer has. Only a catalogue the service sent removes entries:
+ * the copy compiled into the app may predate goods the shopper put in the cart on an earlier run.
  */
 export function reinitCart(app: _MyApp): void {
   const goods = goodsById(app._projectData);
-  const removeMissing = app.catsLoaded === 1;
+  const removeMissing = holdsServiceCatalogue(app._projectData);
   const cart = app.inCart;
   let i = 0;
   while (i < cart.length) {
@@ -132,7 +132,7 @@ export function findInCart(cart: CartEntry[], good: JsonMap, variant: unknown = 
   const gift = isGiftEntry(good);
   let found = 0;
   cart.forEach((entry, index) => {
-    if (textForm(entry.id) !== id || isGiftEntry(entry) !== gift) return;
+    if (textForm(entry.id) !== id || (!gift && isGiftEntry(entry))) return;
     if (withVariant && textForm(entry.complect) !== variantText) return;
     found = index;
   });

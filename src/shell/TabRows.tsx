@@ -1,4 +1,5 @@
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { blocksOf, pageAt, tabsOf } from '../app/document';
 import { ErrorLine } from '../app/ErrorLine';
@@ -9,6 +10,7 @@ import { goodsNotice } from '../catalogue/GoodsBlock';
 import { showGoodInList } from '../catalogue/GoodsItem';
 import { goodsBlockView, type GoodsBlockView } from '../catalogue/goodsList';
 import { asMap, textForm } from '../json';
+import { bottomShown } from './bottomButtons';
 import type { ScreenContext } from './context';
 import { refreshPage } from './refresh';
 
@@ -79,6 +81,9 @@ type TabProps = {
 
 /** The blocks of one tab, and a gap that keeps the last clear of the floating cart button. */
 export function TabBlocks({ app, context, pageIndex, tab, refreshing }: TabProps) {
+  // Without a bottom bar nothing else keeps the last row clear of the system's navigation bar.
+  const insets = useSafeAreaInsets();
+  const bottomInset = bottomShown(app._projectData) ? 0 : insets.bottom;
   const blocks = blocksOf(tabsOf(pageAt(app._projectData, pageIndex))[tab]);
   const rows = tabRows(app, blocks);
   // A goods list that could not be loaded is worth another try on any page.
@@ -106,6 +111,7 @@ export function TabBlocks({ app, context, pageIndex, tab, refreshing }: TabProps
       keyExtractor={(row) => row.key}
       renderItem={renderItem}
       extraData={app.version}
+      contentContainerStyle={bottomInset ? { paddingBottom: bottomInset } : undefined}
       refreshControl={
         refreshing || retry ? (
           <RefreshControl refreshing={false} onRefresh={() => refreshPage(app)} />

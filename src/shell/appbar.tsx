@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
 import { getLogin } from '../account/gate-flow';
@@ -157,9 +158,7 @@ function PageHeader({
   const window = useWindowDimensions();
   const document = app._projectData;
   const colours = headerColours(document);
-  if (headerHidden(document)) {
-    return <View testID="page-header" style={{ height: 0, backgroundColor: colours.background }} />;
-  }
+  if (headerHidden(document)) return <HiddenHeader colour={colours.background} />;
   const look = headerLook(document, app.currentTabHasGoods);
   return (
     <Appbar.Header
@@ -248,7 +247,10 @@ export function getTabBar(
       activeColor={colours.text}
       inactiveColor={colours.text}
       indicatorStyle={{ backgroundColor: colours.text }}
-      style={{ backgroundColor: colours.background, borderBottomColor: colours.background }}
+      style={[
+        styles.tabBar,
+        { backgroundColor: colours.background, borderBottomColor: colours.background },
+      ]}
       tabStyle={styles.tab}
       onTabPress={({ route }) => {
         app.setState((state) => {
@@ -259,7 +261,15 @@ export function getTabBar(
   );
 }
 
+/** A header of no height: only the strip under the phone's status bar keeps the header colour. */
+function HiddenHeader({ colour }: { colour: string }) {
+  const insets = useSafeAreaInsets();
+  return <View testID="page-header" style={{ height: insets.top, backgroundColor: colour }} />;
+}
+
 const styles = StyleSheet.create({
+  // Flat, with a divider in the header colour under the tabs.
+  tabBar: { elevation: 0, shadowOpacity: 0, borderBottomWidth: StyleSheet.hairlineWidth },
   // The title row never pushes the actions off the bar; a title that does not fit is cut.
   titleRow: {
     flex: 1,
