@@ -35,3 +35,12 @@ jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].includes('in short periods of time')) return;
   warn(...args);
 });
+
+// The preset's picture loader answers sizes through a callback; the toolkit asks for a promise.
+jest.mock('react-native/Libraries/Image/Image', () => {
+  const Image = jest.requireActual<{ default: { getSize: unknown } }>(
+    'react-native/Libraries/Image/Image',
+  );
+  Image.default.getSize = () => Promise.resolve({ width: 320, height: 240 });
+  return Image;
+});
