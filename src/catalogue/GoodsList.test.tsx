@@ -155,6 +155,7 @@ describe('the floating cart button', () => {
   it.each([
     ['{"content": true}', false],
     ['{"content": "true"}', false],
+    [JSON.stringify('{"content": true}'), false],
     ['{"content": false}', true],
     ['not json', true],
   ])('with a cart button %s in the bottom bar, shows: %p', async (content, shown) => {

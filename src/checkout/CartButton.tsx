@@ -4,18 +4,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { _MyApp } from '../app/state';
 import { fromHex } from '../helpers';
 import { cartQuantity } from './cart';
-import { asList, asMap, at, decodeObjectText, textForm, type JsonMap } from '../json';
+import { asMap, textForm, type JsonMap } from '../json';
+import { bottomButtonsOf, buttonSettings } from '../shell/bottomButtons';
 import type { Navigation, ScreenContext } from '../shell/context';
 
 export const cartRoute = '/cart';
 
 /** The project puts the cart into the bottom bar: a button "12" whose settings say so. */
 export function cartInBottomBar(document: JsonMap): boolean {
-  return (asList(at(document, 'elements', 'bottom_buttons')) ?? []).some((button) => {
+  return bottomButtonsOf(document).some((button) => {
     const map = asMap(button);
-    if (!map || textForm(map.name) !== '12') return false;
-    if (map.content === null || map.content === undefined) return false;
-    return textForm(decodeObjectText(map.content).content) === 'true';
+    return textForm(map?.name) === '12' && buttonSettings(map?.content).target === 'true';
   });
 }
 
