@@ -13,9 +13,9 @@ import { headerColours } from '../shell/appbar';
 import type { Navigation, ScreenContext } from '../shell/context';
 import { findGood } from './goodsList';
 import { GoodPhotos } from './GoodPhotos';
-import { priceLine, variantsOf } from './prices';
+import { currencyText, priceLine, variantsOf } from './prices';
 import { PriceTexts } from './PriceTexts';
-import { currencyText, selectVariant, VariantRows } from './VariantDialog';
+import { selectVariant, VariantRows } from './VariantDialog';
 
 export const goodPageScreen = 'good';
 

@@ -11,9 +11,8 @@ import { asMap, textForm, type JsonMap } from '../json';
 import type { Navigation, ScreenContext } from '../shell/context';
 import { goodsPicture, inCartLines, mainPicture, shortDescription } from './goodsList';
 import { goodPageScreen } from './GoodPage';
-import { priceLine, variantsOf } from './prices';
+import { currencyText, priceLine, variantsOf } from './prices';
 import { PriceTexts } from './PriceTexts';
-import { currencyText } from './VariantDialog';
 
 /** Opens the goods page of a good, with its first photo and its first variant. */
 export function openGoodPage(app: _MyApp, navigation: Navigation, good: JsonMap): void {

@@ -6,12 +6,7 @@ import { useApp } from '../app/AppContext';
 import type { _MyApp } from '../app/state';
 import { toCart } from '../checkout/cart';
 import { asMap, textForm, type JsonMap } from '../json';
-import { numberText, oldPriceShown, variantsOf } from './prices';
-
-/** The currency text written after amounts. */
-export function currencyText(app: _MyApp): string {
-  return app.currency === null || app.currency === undefined ? '' : textForm(app.currency);
-}
+import { currencyText, numberText, oldPriceShown, variantsOf } from './prices';
 
 /** Selects a variant of the goods page and of the variant dialog. */
 export function selectVariant(app: _MyApp, index: number): void {

@@ -1,3 +1,4 @@
+import type { _MyApp } from '../app/state';
 import { asList, asMap, decimalNumber, textForm, type JsonMap } from '../json';
 
 // Prices of goods and variants as the lists and the goods page show them.
@@ -100,4 +101,9 @@ export function priceLine(good: JsonMap): PriceLine {
 /** A good's own price is shown as stored; a missing one as nothing rather than "null". */
 function storedText(value: unknown): string {
   return value === null || value === undefined ? '' : textForm(value);
+}
+
+/** The currency text written after amounts. */
+export function currencyText(app: _MyApp): string {
+  return app.currency === null || app.currency === undefined ? '' : textForm(app.currency);
 }
