@@ -21,4 +21,30 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // The page screen composes the subsystems; they never reach up into it. What they share of
+    // the screen lives in src/screen.
+    files: [
+      'src/blocks/**/*.{ts,tsx}',
+      'src/catalogue/**/*.{ts,tsx}',
+      'src/checkout/**/*.{ts,tsx}',
+      'src/account/**/*.{ts,tsx}',
+      'src/forms/**/*.{ts,tsx}',
+      'src/screen/**/*.{ts,tsx}',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/shell', '**/shell/**'],
+              message:
+                'The subsystems do not import the page screen; shared screen parts live in src/screen.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -4,14 +4,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { generateCatalogue } from '../dev-service/catalogue';
 import { AppContext, useApp } from '../src/app/AppContext';
-import { prepareBuild } from '../src/app/pageBuilder';
+import { adoptProject } from '../src/app/initState';
 import { fetchProject, Project } from '../src/app/project';
 import { _MyApp } from '../src/app/state';
 import { HtmlProvider } from '../src/blocks/HtmlProvider';
-import { reinitCats } from '../src/catalogue/catalogue';
+import { reinitCats, takeCatalogue } from '../src/catalogue/catalogue';
 import { reinitCart, toCart } from '../src/checkout/cart';
 import type { JsonMap } from '../src/json';
-import type { Navigation } from '../src/shell/context';
+import type { Navigation } from '../src/screen/context';
 import { TabBlocks } from '../src/shell/TabRows';
 import { bigCart, bigShopDocument, bigShopSize, catalogueText } from './bigShop';
 
@@ -70,19 +70,19 @@ function bigShopApp() {
   const project = Project.fromJson(bigShopDocument(size, compiled));
   app.inCart = bigCart(size, compiled);
   app.loadedCats = JSON.parse(answerText);
-  prepareBuild(app, project, 0);
+  adoptProject(app, project);
   return { app, project };
 }
 
 describe(`a shop of ${size.pages} pages, ${size.goods} goods in ${size.categories} categories, ${size.cartEntries} cart entries`, () => {
-  it('rebuilds a page route: catalogue merge test, cart re-check, shop values', () => {
-    const { app, project } = bigShopApp();
+  it('takes in the held answer again: catalogue merge, cart re-check, shop values', () => {
+    const { app } = bigShopApp();
     const cart = JSON.stringify(app.inCart);
-    const samples = timeRuns(500, () => prepareBuild(app, project, 7));
+    const samples = timeRuns(500, () => takeCatalogue(app));
     // The cart kept every entry, and the rebuild re-priced it from the merged catalogue.
     expect(app.inCart).toHaveLength(size.cartEntries);
     expect(JSON.stringify(app.inCart)).toBe(cart);
-    record('route page builder rules, one rebuild (prepareBuild)', samples, 2);
+    record('catalogue taken in again (takeCatalogue)', samples, 2);
   });
 
   it('changes one quantity of the cart', () => {
@@ -126,7 +126,7 @@ describe.each([2_000, 20_000])('a goods list block of %p goods', (count) => {
     return (
       <TabBlocks
         app={app}
-        context={{ navigation, tabs: null }}
+        context={{ navigation, tabs: null, goToTab: () => undefined }}
         pageIndex={0}
         tab={1}
         refreshing={false}
@@ -137,7 +137,7 @@ describe.each([2_000, 20_000])('a goods list block of %p goods', (count) => {
   // Built once: decoding a shop on every run would leave garbage to collect inside the timings.
   const app = new _MyApp();
   app.loadedCats = JSON.parse(JSON.stringify(catalogue));
-  prepareBuild(app, Project.fromJson(JSON.parse(JSON.stringify(document))), 0);
+  adoptProject(app, Project.fromJson(JSON.parse(JSON.stringify(document))));
   const first = ((app._projectData.cats as JsonMap).cats as { cats: { goods: JsonMap[] }[] })
     .cats[0].goods[0];
 

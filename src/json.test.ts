@@ -13,6 +13,12 @@ describe('document readers', () => {
     expect(textForm(value)).toBe(text);
   });
 
+  it('gives no text, rather than failing, for a value nested too deep to write out', () => {
+    let deep: unknown = 'дно';
+    for (let level = 0; level < 100_000; level += 1) deep = [deep];
+    expect(textForm(deep)).toBe('');
+  });
+
   it.each([
     ['12', 0, 12],
     [12, 0, 12],

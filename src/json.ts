@@ -23,9 +23,10 @@ export function textForm(value: unknown): string {
     return String(value);
   }
   try {
-    return JSON.stringify(value);
+    return JSON.stringify(value) ?? '';
   } catch {
-    return String(value);
+    // Nested too deep to write out (or circular): no text rather than a crash.
+    return '';
   }
 }
 
@@ -53,18 +54,22 @@ export function entryCount(value: unknown): number {
   return 0;
 }
 
+/** The value a JSON text holds, or undefined when the text is not JSON. */
+export function tryJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * A settings object written as JSON text inside a document. No text gives an empty object; so
  * does a text that is not a JSON object, so that one mistyped setting cannot take a screen down.
  */
 export function decodeObjectText(text: unknown): JsonMap {
   if (typeof text !== 'string' || text.trim() === '') return {};
-  try {
-    const decoded: unknown = JSON.parse(text);
-    return isMap(decoded) ? decoded : {};
-  } catch {
-    return {};
-  }
+  return asMap(tryJson(text)) ?? {};
 }
 
 /** The value at a path of keys (text keys of maps, whole-number indexes of lists). */

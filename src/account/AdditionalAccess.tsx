@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { PlainScreen } from '../shell/PlainScreen';
+import { PlainScreen } from '../screen/PlainScreen';
 
 /** Shown when a page needs the additional-access grant and the shop has not given it. */
 export function AdditionalAccess() {

@@ -16,7 +16,7 @@ import type { JsonMap } from '../json';
 import { makeDocument } from '../testing/fixtures';
 import { runLocalService } from '../testing/service';
 import { AdditionalAccess } from './AdditionalAccess';
-import { additionalAccessScreen, loginScreen, type LoginParams } from './gate-flow';
+import { additionalAccessScreen, loginScreen, type LoginParams } from './gateFlow';
 import { LoginScreen } from './LoginScreen';
 
 const service = runLocalService();

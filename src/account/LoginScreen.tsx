@@ -3,13 +3,15 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 
+import { useAppState } from '../app/AppContext';
 import { reportError } from '../app/errors';
 import { settings } from '../app/settings';
 import { asMap, wholeNumber, type JsonMap } from '../json';
-import type { Navigation } from '../shell/context';
-import { openAlone, pageRoute } from '../shell/navigation';
-import { PlainScreen } from '../shell/PlainScreen';
-import type { LoginParams } from './gate-flow';
+import type { Navigation } from '../screen/context';
+import { openAlone, pageIndexOf, pageRoute } from '../screen/navigation';
+import { DialogBoundary } from '../screen/boundaries';
+import { PlainScreen } from '../screen/PlainScreen';
+import type { LoginParams } from './gateFlow';
 import {
   codeCheck,
   completeLogin,
@@ -17,7 +19,8 @@ import {
   leaveLogin,
   requestAuth,
   saveDevice,
-} from './login-flow';
+} from './loginFlow';
+import { getProfileDataMain } from './profile';
 
 export type LoginProps = {
   projectKey: string;
@@ -31,6 +34,7 @@ type Shown = 'none' | 'code' | 'email-error' | 'no-connection';
 
 /** Login by e-mail: the service either knows the device or mails a code to type in. */
 export function Login({ projectKey, profileRecord, targetRoute, closedLevel }: LoginProps) {
+  const app = useAppState();
   const navigation = useNavigation<Navigation>();
   const [email, setEmail] = useState('');
   const [emailError, setEmailError] = useState<string | null>(null);
@@ -41,9 +45,11 @@ export function Login({ projectKey, profileRecord, targetRoute, closedLevel }: L
   // completes the login with them.
   const pending = useRef<{ email: string; answer: JsonMap; expectedCode: string } | null>(null);
 
-  const finish = (address: string, answer: JsonMap) => {
+  const finish = async (address: string, answer: JsonMap) => {
     completeLogin(profileRecord, address, answer);
     setShown('none');
+    // The app's copy learns of the login before the page it was for is shown.
+    await getProfileDataMain(app);
     leaveLogin(navigation, profileRecord, targetRoute, closedLevel);
   };
 
@@ -61,7 +67,7 @@ export function Login({ projectKey, profileRecord, targetRoute, closedLevel }: L
           setShown(outcome.kind);
           return;
         case 'in-system':
-          finish(email, outcome.answer);
+          await finish(email, outcome.answer);
           return;
         case 'code':
           pending.current = { email, answer: outcome.answer, expectedCode: outcome.expectedCode };
@@ -82,7 +88,7 @@ export function Login({ projectKey, profileRecord, targetRoute, closedLevel }: L
     if (error) return;
     try {
       await saveDevice(projectKey, login.email);
-      finish(login.email, login.answer);
+      await finish(login.email, login.answer);
     } catch (failure) {
       reportError(failure);
     }
@@ -110,43 +116,45 @@ export function Login({ projectKey, profileRecord, targetRoute, closedLevel }: L
         </Button>
       </ScrollView>
       <Portal>
-        <Dialog testID="code-dialog" visible={shown === 'code'} dismissable={false}>
-          <Dialog.Title>Введите код</Dialog.Title>
-          <Dialog.Content>
-            <Text>Введите код, отправленный на указанный e-mail</Text>
-            <TextInput
-              testID="login-code"
-              label="Код"
-              value={code}
-              onChangeText={setCode}
-              // Nothing may change what is typed: the code must match exactly.
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="one-time-code"
-              error={codeError !== null}
-            />
-            <HelperText type="error" visible={codeError !== null}>
-              {codeError ?? ''}
-            </HelperText>
-          </Dialog.Content>
-          <Dialog.Actions style={styles.centred}>
-            <Button testID="login-code-send" onPress={pressSend}>
-              Отправить
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-        <MessageDialog
-          visible={shown === 'email-error'}
-          title="Ошибка"
-          text="Указанный e-mail не может быть использован."
-          onClose={() => setShown('none')}
-        />
-        <MessageDialog
-          visible={shown === 'no-connection'}
-          title="Ошибка запроса"
-          text="Проверьте соединение с Интернетом или попробуйте повторить позже"
-          onClose={() => setShown('none')}
-        />
+        <DialogBoundary onClose={() => setShown('none')}>
+          <Dialog testID="code-dialog" visible={shown === 'code'} dismissable={false}>
+            <Dialog.Title>Введите код</Dialog.Title>
+            <Dialog.Content>
+              <Text>Введите код, отправленный на указанный e-mail</Text>
+              <TextInput
+                testID="login-code"
+                label="Код"
+                value={code}
+                onChangeText={setCode}
+                // Nothing may change what is typed: the code must match exactly.
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="one-time-code"
+                error={codeError !== null}
+              />
+              <HelperText type="error" visible={codeError !== null}>
+                {codeError ?? ''}
+              </HelperText>
+            </Dialog.Content>
+            <Dialog.Actions style={styles.centred}>
+              <Button testID="login-code-send" onPress={pressSend}>
+                Отправить
+              </Button>
+            </Dialog.Actions>
+          </Dialog>
+          <MessageDialog
+            visible={shown === 'email-error'}
+            title="Ошибка"
+            text="Указанный e-mail не может быть использован."
+            onClose={() => setShown('none')}
+          />
+          <MessageDialog
+            visible={shown === 'no-connection'}
+            title="Ошибка запроса"
+            text="Проверьте соединение с Интернетом или попробуйте повторить позже"
+            onClose={() => setShown('none')}
+          />
+        </DialogBoundary>
       </Portal>
     </PlainScreen>
   );
@@ -176,8 +184,6 @@ function MessageDialog({
   );
 }
 
-const pageRoutePattern = /^\/page\d{1,2}$/;
-
 /**
  * The login route. Its parameters come from the gate; one opened any other way (a typed
  * address on the web) has no record of its own, and the start page's gate decides anew.
@@ -188,14 +194,14 @@ export function LoginScreen() {
   const record = asMap(params?.profileRecord);
   const target = params?.targetRoute;
   useEffect(() => {
-    if (!record) openAlone({ navigation, tabs: null }, pageRoute(0));
+    if (!record) openAlone(navigation, pageRoute(0));
   }, [record, navigation]);
   if (!record) return null;
   return (
     <Login
       projectKey={settings.projectKey}
       profileRecord={record}
-      targetRoute={typeof target === 'string' && pageRoutePattern.test(target) ? target : '/page0'}
+      targetRoute={typeof target === 'string' && pageIndexOf(target) !== null ? target : '/page0'}
       closedLevel={wholeNumber(params?.closedLevel, 0)}
     />
   );

@@ -4,12 +4,13 @@ import { settings } from '../app/settings';
 import { _MyApp } from '../app/state';
 import { load } from '../app/store';
 import type { JsonMap } from '../json';
-import type { ScreenContext } from '../shell/context';
+import type { Navigation } from '../screen/context';
+import * as frame from '../service/frame';
 import { makeDocument } from '../testing/fixtures';
 import { captureReports } from '../testing/reports';
 import { runLocalService } from '../testing/service';
 import { pageAccess } from './gate';
-import { getAdditionalAccess, getLogin, startPageNeedsGate } from './gate-flow';
+import { getAdditionalAccess, getLogin, routeNeedsGate } from './gateFlow';
 
 const document = makeDocument([
   { tabs: [{ id: 1 }] },
@@ -26,7 +27,7 @@ const unreachable = 'http://127.0.0.1:9';
 
 function screenContext() {
   const navigation = { push: jest.fn(), reset: jest.fn(), dispatch: jest.fn() };
-  const context = { navigation, tabs: null } as unknown as ScreenContext;
+  const context = navigation as unknown as Navigation;
   /** What the gate did, as "push <name>" or "reset <only route>". */
   const done = () => [
     ...navigation.push.mock.calls.map(([name]) => `push ${name}`),
@@ -130,35 +131,45 @@ describe('getLogin', () => {
     });
   });
 
-  it('lets the start page in with the confirmed record, once, even without a known grant', async () => {
+  it('lets a waiting page in with the confirmed record, even without a known grant', async () => {
     await store(member);
     settings.serviceBaseUrl = unreachable;
     const app = new _MyApp();
     app.profileRecord = { auth_data: {} };
     const access = pageAccess(document, 2);
     const { context, done } = screenContext();
-    // Every build of a gated start page asks; the guard runs the gate once for all of them.
-    await Promise.all([
-      getLogin(app, context, document, '/page2', null, 1),
-      getLogin(app, context, document, '/page2', null, 1),
-    ]);
+    expect(await getLogin(app, context, document, '/page2', null, 1)).toBe('granted');
     expect(done()).toEqual([]);
     expect(app.profileRecord.auth_data).toEqual(member.auth_data);
-    // The grant is still unknown, yet the start page must not go back to waiting for the gate.
-    expect(startPageNeedsGate(app, access)).toBe(false);
+    // The grant is still unknown, yet the page must not go back to waiting for the gate.
+    expect(routeNeedsGate(app, access)).toBe(false);
     app.profileRecord = { ...app.profileRecord };
-    expect(startPageNeedsGate(app, access)).toBe(true);
+    expect(routeNeedsGate(app, access)).toBe(true);
   });
 
-  it('ends without navigating when the stored record is broken, and keeps it out of the report', async () => {
+  it('takes a broken stored record for a guest, and keeps it out of the report', async () => {
     await AsyncStorage.setItem('profile', '{"email": "anna@example.ru", ');
+    await AsyncStorage.setItem('auth_data', '{"email": "anna@example.ru"');
     const { context, done } = screenContext();
     const reported = await captureReports(() =>
-      getLogin(new _MyApp(), context, document, '/page1'),
+      getLogin(new _MyApp(), context, document, '/page1', null, 1),
     );
+    expect(done()).toEqual(['reset login']);
+    expect(reported).toHaveBeenCalledTimes(2);
+    for (const [error] of reported.mock.calls) expect(String(error)).not.toContain('anna');
+  });
+
+  it.each([
+    ['a captive portal page', '<html>Войдите в сеть</html>'],
+    ['an empty body', ''],
+  ])('lets a member in on a grant answer that is %s, keeping the stored grant', async (_, body) => {
+    await store({ ...member, additional_access: 1 });
+    jest.spyOn(frame, 'formPost').mockResolvedValueOnce({ status: 200, text: body });
+    const app = new _MyApp();
+    const { context, done } = screenContext();
+    expect(await getLogin(app, context, document, '/page2', null, 1)).toBe('granted');
     expect(done()).toEqual([]);
-    expect(reported).toHaveBeenCalledTimes(1);
-    expect(String(reported.mock.calls[0][0])).not.toContain('anna');
+    expect(app.profileRecord.additional_access).toBe(1);
   });
 });
 

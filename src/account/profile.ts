@@ -1,7 +1,7 @@
 import { reportError } from '../app/errors';
 import type { _MyApp } from '../app/state';
 import { load } from '../app/store';
-import { asMap, isMap, present, type JsonMap } from '../json';
+import { asMap, isMap, tryJson, type JsonMap } from '../json';
 
 /** The device's push-notification token. Nothing in the app assigns one. */
 export const fbtoken: string | null = null;
@@ -22,12 +22,18 @@ export function decodePrivateJson(text: string, what: string): unknown {
   }
 }
 
+/**
+ * The object stored under a key. A stored text that is not a JSON object counts as nothing
+ * stored, so that a damaged record leaves the device a guest who can log in again, and is
+ * reported without its content.
+ */
 async function loadObject(key: string): Promise<JsonMap | undefined> {
   const text = await load(key);
   if (text === null) return undefined;
-  const decoded = decodePrivateJson(text, `Сохранённое значение «${key}»`);
-  if (!isMap(decoded)) throw new Error(`Сохранённое значение «${key}» не является объектом`);
-  return decoded;
+  const decoded = tryJson(text);
+  if (isMap(decoded)) return decoded;
+  reportError(new Error(`Сохранённое значение «${key}» не является объектом JSON`));
+  return undefined;
 }
 
 /**
@@ -59,34 +65,6 @@ export async function getProfileDataMain(app: _MyApp): Promise<void> {
   } catch (error) {
     reportError(error);
   }
-}
-
-const guestRefreshes = new WeakMap<_MyApp, Promise<void>>();
-
-/**
- * Page builds and tab switches look again at the stored record while the device is a guest, so
- * that a login made meanwhile is seen. One load at a time, and a rebuild only when the stored
- * record differs from the app's copy: a guest's page builds would otherwise trigger each other
- * without end.
- */
-export function refreshProfileOfGuest(app: _MyApp): void {
-  if (present(app.profileRecord, 'auth_data', 'email') || guestRefreshes.has(app)) return;
-  const before = JSON.stringify(app.profileRecord);
-  const refresh = loadProfileRecord(structuredCopy(app.profileRecord), fbtoken)
-    .then((record) => {
-      if (JSON.stringify(record) !== before) {
-        app.setState((state) => {
-          state.profileRecord = record;
-        });
-      }
-    })
-    .catch(reportError)
-    .finally(() => guestRefreshes.delete(app));
-  guestRefreshes.set(app, refresh);
-}
-
-function structuredCopy(record: JsonMap): JsonMap {
-  return JSON.parse(JSON.stringify(record)) as JsonMap;
 }
 
 /** The e-mail the device is logged in with, if any. */

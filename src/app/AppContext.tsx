@@ -11,3 +11,10 @@ export function useApp(): _MyApp {
   useSyncExternalStore(app.subscribe, app.getVersion, app.getVersion);
   return app;
 }
+
+/** The app state, for components that act on it without rendering from it. */
+export function useAppState(): _MyApp {
+  const app = useContext(AppContext);
+  if (!app) throw new Error('useAppState needs the app state above it');
+  return app;
+}

@@ -1,37 +1,45 @@
 import {
+  createNavigationContainerRef,
   NavigationContainer,
-  type LinkingOptions,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { additionalAccessScreen, loginScreen } from '../account/gate-flow';
+import { additionalAccessScreen, loginScreen } from '../account/gateFlow';
 import { AdditionalAccess } from '../account/AdditionalAccess';
 import { LoginScreen } from '../account/LoginScreen';
 import { HtmlProvider } from '../blocks/HtmlProvider';
 import { PictureViewer, pictureViewerScreen } from '../blocks/PictureViewer';
-import { GoodPage, goodPageScreen } from '../catalogue/GoodPage';
+import { goodPageScreen } from '../catalogue/actions';
+import { GoodPage } from '../catalogue/GoodPage';
+import { contained } from '../screen/boundaries';
 import { AppContext } from './AppContext';
 import { initState } from './initState';
+import { addressesOf } from './linking';
 import { getRoutes } from './routes';
 import { _MyApp } from './state';
 
 const Stack = createNativeStackNavigator();
 const routes = getRoutes();
 
-/** Browser addresses of the named routes: "/page3" is the address of the route "/page3". */
-const linking: LinkingOptions<ParamListBase> = {
-  prefixes: [],
-  config: {
-    initialRouteName: '/page0',
-    screens: Object.fromEntries(Object.keys(routes).map((name) => [name, name.slice(1)])),
-  },
-};
+/** Every screen of the stack, each inside its own error boundary. */
+const screens: [string, ComponentType][] = [
+  ...Object.entries(routes),
+  [loginScreen, LoginScreen],
+  [additionalAccessScreen, AdditionalAccess],
+  [pictureViewerScreen, PictureViewer],
+  [goodPageScreen, GoodPage],
+].map(([name, screen]) => [name as string, contained(screen as ComponentType)]);
+
+const linking = addressesOf(Object.keys(routes));
+
+/** The app's navigation, for actions started outside a screen. */
+export const rootNavigation = createNavigationContainerRef<ParamListBase>();
 
 /** The root of the app: creates the app state and starts it. */
 export function MyApp({ app: given }: { app?: _MyApp }) {
@@ -46,15 +54,15 @@ export function MyApp({ app: given }: { app?: _MyApp }) {
         <SafeAreaProvider>
           <PaperProvider theme={MD3LightTheme}>
             <HtmlProvider>
-              <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
+              <NavigationContainer
+                ref={rootNavigation}
+                linking={linking}
+                documentTitle={{ enabled: false }}
+              >
                 <Stack.Navigator initialRouteName="/page0" screenOptions={{ headerShown: false }}>
-                  {Object.entries(routes).map(([name, component]) => (
+                  {screens.map(([name, component]) => (
                     <Stack.Screen key={name} name={name} component={component} />
                   ))}
-                  <Stack.Screen name={loginScreen} component={LoginScreen} />
-                  <Stack.Screen name={additionalAccessScreen} component={AdditionalAccess} />
-                  <Stack.Screen name={pictureViewerScreen} component={PictureViewer} />
-                  <Stack.Screen name={goodPageScreen} component={GoodPage} />
                 </Stack.Navigator>
               </NavigationContainer>
             </HtmlProvider>

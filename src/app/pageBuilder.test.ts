@@ -1,11 +1,14 @@
 import { makeDocument } from '../testing/fixtures';
-import { openingTab, prepareBuild } from './pageBuilder';
+import { pageTitle } from '../shell/header';
+import { adoptProject } from './initState';
+import { openingTab } from './pageBuilder';
 import { decodeProject, fetchProject, Project } from './project';
 import { _MyApp } from './state';
 
-const build = (document: object, pageIndex = 0) => {
+/** The app state once the document has been decoded and taken in. */
+const build = (document: object) => {
   const app = new _MyApp();
-  prepareBuild(app, Project.fromJson(JSON.parse(JSON.stringify(document))), pageIndex);
+  adoptProject(app, Project.fromJson(JSON.parse(JSON.stringify(document))));
   return app;
 };
 
@@ -68,9 +71,8 @@ describe('page title', () => {
     [null, 'Тестовая лавка'],
   ])('page settings %p give the title %p', (settings, title) => {
     const document = makeDocument([{ name: 'Доставка', settings, tabs: [{ id: 1 }] }]);
-    const app = build(document);
-    expect(app.pageTitle).toBe(title);
-    expect(app.headName).toBe('Тестовая лавка');
+    expect(pageTitle(build(document)._projectData, 0)).toBe(title);
+    expect(build(document).headName).toBe('Тестовая лавка');
   });
 });
 

@@ -1,81 +1,93 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
-import { getLogin, startPageNeedsGate } from '../account/gate-flow';
+import { getLogin, routeNeedsGate } from '../account/gateFlow';
 import { pageAccess } from '../account/gate';
-import { fbtoken, refreshProfileOfGuest } from '../account/profile';
-import { catalogueAnswerReady, reinitCats } from '../catalogue/catalogue';
-import { reinitCart } from '../checkout/cart';
-import { copyShopValues } from '../checkout/shopValues';
-import { at, textForm } from '../json';
-import type { ScreenContext } from '../shell/context';
+import { fbtoken, getProfileDataMain, loggedInEmail } from '../account/profile';
+import { present } from '../json';
+import type { Navigation } from '../screen/context';
+import { pageRoute } from '../screen/navigation';
+import { TabScope, useTabScope } from '../screen/TabScope';
 import { addPage } from '../shell/PageScreen';
-import { TabScope, useTabScope } from '../shell/TabScope';
-import { hasPageSettings, pageAt, pageSettings, projectSection, tabsOf } from './document';
-import type { Project } from './project';
+import { pageContext } from '../shell/navigation';
+import { pageAt, tabsOf } from './document';
 import type { _MyApp } from './state';
-
-/**
- * What the start page needs before it is shown: the catalogue merged, the cart re-checked,
- * the shop values and the title set. Runs on every build of a page route.
- */
-export function prepareBuild(app: _MyApp, project: Project, pageIndex: number): void {
-  app._projectData = project.document;
-  if (catalogueAnswerReady(app.loadedCats)) reinitCats(app);
-  reinitCart(app);
-  copyShopValues(app, app._projectData);
-  const head = projectSection(app._projectData).head_name;
-  app.headName = typeof head === 'string' ? head : undefined;
-  app.pageTitle = app.headName;
-  const page = pageAt(app._projectData, pageIndex);
-  if (hasPageSettings(page) && textForm(pageSettings(page).use_head) === 'true') {
-    const name = at(page, 'page', 'name');
-    app.pageTitle = typeof name === 'string' ? name : undefined;
-  }
-}
 
 /** The tab a page opens on: the one asked for when the page has it, else the first. */
 export function openingTab(tabToOpen: number, tabCount: number): number {
   return tabToOpen !== 0 && tabToOpen < tabCount ? tabToOpen : 0;
 }
 
-/** The route page builder: the page screen of page N, or a blank screen while the gate decides. */
-export function buildPageRoute(
-  app: _MyApp,
-  context: ScreenContext,
-  pageIndex: number,
-  project: Project,
-) {
-  prepareBuild(app, project, pageIndex);
+/**
+ * The route page builder: the page screen of page N, or a blank screen while the access gate
+ * decides. It only reads the app state; the gate runs in an effect.
+ */
+export function buildPageRoute(app: _MyApp, navigation: Navigation, pageIndex: number) {
+  return <GatedPage app={app} navigation={navigation} pageIndex={pageIndex} />;
+}
+
+type Props = { app: _MyApp; navigation: Navigation; pageIndex: number };
+
+function GatedPage({ app, navigation, pageIndex }: Props) {
   const document = app._projectData;
-  if (pageIndex === 0) {
-    const access = pageAccess(document, 0);
-    refreshProfileOfGuest(app);
-    if (startPageNeedsGate(app, access)) {
-      void getLogin(app, context, document, '/page0', fbtoken, 1);
-      return <View testID="gate-blank" style={styles.blank} />;
-    }
+  const needed = routeNeedsGate(app, pageAccess(document, pageIndex));
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    // The start page looks again at the stored record while the app's copy is a guest's, so
+    // that a login made meanwhile is seen.
+    if (pageIndex === 0 && !present(loggedInEmail(app.profileRecord))) void getProfileDataMain(app);
+    // Only when the page is entered: later changes of the record are the gate's own.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => {
+    if (!needed) return;
+    let current = true;
+    void getLogin(app, navigation, document, pageRoute(pageIndex), fbtoken, 1).then((outcome) => {
+      if (current && outcome === 'failed') setFailed(true);
+    });
+    return () => {
+      current = false;
+    };
+  }, [app, navigation, document, pageIndex, needed, attempt]);
+  if (needed) {
+    if (!failed) return <View testID="gate-blank" style={styles.blank} />;
+    return (
+      <GateFailed
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((count) => count + 1);
+        }}
+      />
+    );
   }
-  const page = pageAt(document, pageIndex);
-  const tabCount = tabsOf(page).length;
+  const tabCount = tabsOf(pageAt(document, pageIndex)).length;
   return (
     <TabScope count={tabCount} initialIndex={openingTab(app.tabToOpen, tabCount)}>
-      <ScopedPage app={app} context={context} pageIndex={pageIndex} />
+      <ScopedPage app={app} navigation={navigation} pageIndex={pageIndex} />
     </TabScope>
   );
 }
 
-function ScopedPage({
-  app,
-  context,
-  pageIndex,
-}: {
-  app: _MyApp;
-  context: ScreenContext;
-  pageIndex: number;
-}) {
-  return addPage(app, { ...context, tabs: useTabScope() }, pageIndex);
+function ScopedPage({ app, navigation, pageIndex }: Props) {
+  return addPage(app, pageContext(app, navigation, useTabScope(), pageIndex), pageIndex);
+}
+
+/** The gate could not decide (the stored record or an answer could not be read). */
+function GateFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View testID="gate-failed" style={[styles.blank, styles.failed]}>
+      <Text style={styles.message}>Не удалось открыть страницу</Text>
+      <Button mode="contained" onPress={onRetry}>
+        Повторить
+      </Button>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: '#ffffff' },
+  failed: { alignItems: 'center', justifyContent: 'center', padding: 16 },
+  message: { marginBottom: 16, textAlign: 'center' },
 });

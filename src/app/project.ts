@@ -22,13 +22,3 @@ export function decodeProject(text: string): Project {
 export async function fetchProject(text: string = projectText): Promise<Project> {
   return decodeProject(text);
 }
-
-/**
- * Starts decoding the compiled document for the page routes. They show a failure themselves, so
- * it is not left as an unhandled rejection meanwhile.
- */
-export function startProjectDecoding(): Promise<Project> {
-  const pending = fetchProject();
-  pending.catch(() => undefined);
-  return pending;
-}

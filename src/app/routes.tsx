@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { Suspense, use, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { Navigation } from '../shell/context';
-import { pageRoute } from '../shell/navigation';
-import { PlainScreen } from '../shell/PlainScreen';
+import type { Navigation } from '../screen/context';
+import { pageRoute } from '../screen/navigation';
+import { PlainScreen } from '../screen/PlainScreen';
 import { useApp } from './AppContext';
 import { pagesOf } from './document';
 import { ErrorLine } from './ErrorLine';
@@ -47,6 +47,8 @@ function DecodedPage({ promise, index }: { promise: Promise<Project>; index: num
   const app = useApp();
   const navigation = useNavigation<Navigation>();
   const project = use(promise);
+  // The decoded document becomes the app's in the action that follows the decoding.
+  if (!app.hasProjectData || app._projectData !== project.document) return <Waiting />;
   if (index >= pagesOf(project.document).length) {
     return (
       <Text testID="page-missing" style={styles.missing}>
@@ -54,25 +56,7 @@ function DecodedPage({ promise, index }: { promise: Promise<Project>; index: num
       </Text>
     );
   }
-  return (
-    <ErrorLine resetKey={project}>
-      <BuiltPage project={project} index={index} navigation={navigation} version={app.version} />
-    </ErrorLine>
-  );
-}
-
-function BuiltPage({
-  project,
-  index,
-  navigation,
-}: {
-  project: Project;
-  index: number;
-  navigation: Navigation;
-  version: number;
-}) {
-  const app = useApp();
-  return buildPageRoute(app, { navigation, tabs: null }, index, project);
+  return <ErrorLine resetKey={project}>{buildPageRoute(app, navigation, index)}</ErrorLine>;
 }
 
 function Waiting() {

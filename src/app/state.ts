@@ -27,7 +27,6 @@ export class _MyApp {
   paymentChoice = 1;
   inCart: CartEntry[] = [];
   goodsPhotoIndex = 0;
-  pageTitle: string | undefined;
   headName: string | undefined;
   currency: unknown;
   iconColor: unknown;
@@ -45,6 +44,8 @@ export class _MyApp {
   sliderPositions: Record<string, number> = {};
   tabToOpen = 0;
   profileRecord: JsonMap = {};
+  /** The app's copy of the record with which the access gate last let a page through. */
+  gatePassedRecord: JsonMap | null = null;
   promoFormKey: FormHandle = { current: null };
   discount = 0;
   promoApplied = 0;

@@ -19,7 +19,7 @@ function inTurn<T>(key: string, operation: () => Promise<T>): Promise<T> {
 }
 
 export function load(key: string): Promise<string | null> {
-  return inTurn(key, () => AsyncStorage.getItem(key));
+  return inTurn(key, async () => (await AsyncStorage.getItem(key)) ?? null);
 }
 
 export function write(key: string, text: string): void {

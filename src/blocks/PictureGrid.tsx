@@ -1,7 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { asList, type JsonMap } from '../json';
-import type { ScreenContext } from '../shell/context';
+import type { ScreenContext } from '../screen/context';
 import { BlockPicture } from './BlockPicture';
 import { gridHeight } from './layout';
 import { openPicture } from './PictureViewer';

@@ -5,7 +5,7 @@ import { Carousel } from 'react-native-reanimated-carousel';
 
 import { AppContext, useApp } from '../app/AppContext';
 import { _MyApp } from '../app/state';
-import type { ScreenContext } from '../shell/context';
+import type { ScreenContext } from '../screen/context';
 import { makeDocument } from '../testing/fixtures';
 import { addContentBlock } from './blocks';
 import { pictureViewerScreen } from './PictureViewer';

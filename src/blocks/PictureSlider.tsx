@@ -4,7 +4,8 @@ import type { CarouselRenderItem } from 'react-native-reanimated-carousel';
 
 import type { _MyApp } from '../app/state';
 import { asList, type JsonMap } from '../json';
-import type { ScreenContext } from '../shell/context';
+import type { ScreenContext } from '../screen/context';
+import { showSlide } from './actions';
 import { BlockPicture } from './BlockPicture';
 import { ContentErrorLine } from './ContentErrorLine';
 import { sliderKey, slideOnScreen } from './layout';
@@ -29,20 +30,9 @@ export function PictureSlider({ app, context, map, blockKey }: Props) {
   // Sliders built anew (another visit to the page) go on from the slide their dots show.
   const [firstSlide] = useState(() => slideOnScreen(stored, count));
   useEffect(() => {
-    if (stored === undefined || stored === null) {
-      app.setState((state) => {
-        state.sliderPositions[key] = 0;
-      });
-    }
+    if (stored === undefined || stored === null) showSlide(app, key, 0);
   }, [app, key, stored]);
-  const onChange = useCallback(
-    (index: number) => {
-      app.setState((state) => {
-        state.sliderPositions[key] = index;
-      });
-    },
-    [app, key],
-  );
+  const onChange = useCallback((index: number) => showSlide(app, key, index), [app, key]);
   const navigation = context.navigation;
   const renderItem = useCallback<CarouselRenderItem<unknown>>(
     ({ item, index }) => {

@@ -1,8 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useWindowDimensions } from 'react-native';
 
-import type { ScreenContext } from '../shell/context';
-import { PlainScreen } from '../shell/PlainScreen';
+import type { ScreenContext } from '../screen/context';
+import { PlainScreen } from '../screen/PlainScreen';
 import { BlockPicture } from './BlockPicture';
 import { pictureName } from './pictures';
 

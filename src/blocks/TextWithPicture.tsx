@@ -2,7 +2,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { present, type JsonMap } from '../json';
-import type { ScreenContext } from '../shell/context';
+import type { ScreenContext } from '../screen/context';
 import { BlockPicture } from './BlockPicture';
 import { FormattedText } from './FormattedText';
 import { prepareHtml } from './html';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { _MyApp } from '../app/state';
 import { asList, asMap, present, textForm, type JsonMap } from '../json';
-import type { ScreenContext } from '../shell/context';
+import type { ScreenContext } from '../screen/context';
+import { runTapAction } from '../screen/tapAction';
 import { BlockPicture } from './BlockPicture';
 import {
   cornerRadius,
@@ -14,9 +14,9 @@ import {
   type TileBox,
 } from './layout';
 import { pictureName } from './pictures';
-import { runTileAction, tileAction } from './tileAction';
+import { tileAction } from './tileAction';
 
-type Props = { app: _MyApp; context: ScreenContext; map: JsonMap; page: number; blockKey: string };
+type Props = { context: ScreenContext; map: JsonMap; blockKey: string };
 
 type TileLook = { box: TileBox; radius: number; shadow: boolean; titleColour: string };
 
@@ -25,7 +25,7 @@ const shadowStyle = {
 };
 
 /** Tiles in rows, each a picture and a title that lead to a tab, a category or an address. */
-export function TileMenu({ app, context, map, page, blockKey }: Props) {
+export function TileMenu({ context, map, blockKey }: Props) {
   const window = useWindowDimensions();
   const perRow = tilesPerRow(map.inrow);
   // An entry that is not a tile keeps its place as an empty tile that does nothing.
@@ -48,7 +48,7 @@ export function TileMenu({ app, context, map, page, blockKey }: Props) {
                 testID={`tile-menu-${blockKey}-${index}`}
                 tile={tile}
                 look={look}
-                onPress={() => runTileAction(app, context, page, tileAction(tile))}
+                onPress={() => runTapAction(context, tileAction(tile))}
               />
             );
           })}

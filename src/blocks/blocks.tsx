@@ -3,7 +3,7 @@ import { ErrorLine } from '../app/ErrorLine';
 import type { _MyApp } from '../app/state';
 import { asMap, textForm } from '../json';
 import { GoodsColumn } from '../catalogue/GoodsBlock';
-import type { ScreenContext } from '../shell/context';
+import type { ScreenContext } from '../screen/context';
 import { ContentErrorLine } from './ContentErrorLine';
 import { FormattedText } from './FormattedText';
 import { prepareHtml } from './html';
@@ -54,7 +54,7 @@ function ContentBlock({ app, context, page, tab, block }: BlockProps) {
     case '7':
       return <PictureSlider app={app} context={context} map={map} blockKey={key} />;
     case '8':
-      return <TileMenu app={app} context={context} map={map} page={page} blockKey={key} />;
+      return <TileMenu context={context} map={map} blockKey={key} />;
     default:
       return <ContentErrorLine />;
   }

@@ -1,12 +1,9 @@
 import { Linking } from 'react-native';
 
-import { _MyApp } from '../app/state';
-import type { ScreenContext } from '../shell/context';
-import { goToTabByTap } from '../shell/navigation';
+import type { ScreenContext } from '../screen/context';
+import { runTapAction } from '../screen/tapAction';
 import { captureReports } from '../testing/reports';
-import { runTileAction, tileAction } from './tileAction';
-
-jest.mock('../shell/navigation', () => ({ goToTabByTap: jest.fn() }));
+import { tileAction } from './tileAction';
 
 describe('what a tile does', () => {
   it.each([
@@ -36,20 +33,25 @@ describe('what a tile does', () => {
   });
 });
 
-describe('running a tile action', () => {
-  const app = new _MyApp();
-  const context = { navigation: { push: jest.fn() }, tabs: null } as unknown as ScreenContext;
+describe('running a tap action', () => {
+  const context = () =>
+    ({
+      navigation: { push: jest.fn() },
+      tabs: null,
+      goToTab: jest.fn(),
+    }) as unknown as ScreenContext;
 
-  it('switches tabs from the page the tile stands on', () => {
-    runTileAction(app, context, 3, { kind: 'tab', tabId: '301' });
-    expect(goToTabByTap).toHaveBeenCalledWith(app, context, 3, '301');
+  it('switches tabs through the screen it was tapped on', () => {
+    const on = context();
+    runTapAction(on, { kind: 'tab', tabId: '301' });
+    expect(on.goToTab).toHaveBeenCalledWith('301');
   });
 
   it('opens an address outside the app, and reports one nothing can open', async () => {
     const refusal = new Error('no app for this address');
     const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(refusal);
     const reported = await captureReports(async () => {
-      runTileAction(app, context, 0, { kind: 'link', address: 'weird:thing' });
+      runTapAction(context(), { kind: 'link', address: 'weird:thing' });
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(open).toHaveBeenCalledWith('weird:thing');
@@ -57,8 +59,9 @@ describe('running a tile action', () => {
   });
 
   it('leaves a category tile without effect for now', () => {
-    runTileAction(app, context, 0, { kind: 'category', categoryId: 10 });
-    expect(goToTabByTap).not.toHaveBeenCalledWith(app, context, 0, 10);
-    expect(context.navigation.push).not.toHaveBeenCalled();
+    const on = context();
+    runTapAction(on, { kind: 'category', categoryId: 10 });
+    expect(on.goToTab).not.toHaveBeenCalled();
+    expect(on.navigation.push).not.toHaveBeenCalled();
   });
 });

@@ -5,7 +5,8 @@ import { Carousel } from 'react-native-reanimated-carousel';
 
 import { settings } from '../app/settings';
 import { mockProject, renderApp } from '../testing/renderApp';
-import { catalogueAnswer, goodsPage, oolong, sencha, serveShop } from './goods.fixture';
+import { takeCatalogue } from './catalogue';
+import { catalogueAnswer, goodsPage, oolong, sencha, serveShop } from '../testing/goods';
 
 jest.mock('../app/projectText.generated', () => ({
   __esModule: true,
@@ -127,12 +128,14 @@ describe('the goods page', () => {
     act(() =>
       app.setState((state) => {
         state.loadedCats = catalogueAnswer([{ ...oolong, name: 'Да Хун Пао премиум' }]);
+        takeCatalogue(state);
       }),
     );
     expect(within(page).getAllByText('Да Хун Пао премиум')).toHaveLength(2);
     act(() =>
       app.setState((state) => {
         state.loadedCats = catalogueAnswer([sencha]);
+        takeCatalogue(state);
       }),
     );
     expect(within(page).getByText('Товар не найден')).toBeOnTheScreen();

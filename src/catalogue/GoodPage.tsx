@@ -7,19 +7,17 @@ import type { _MyApp } from '../app/state';
 import { FormattedText } from '../blocks/FormattedText';
 import { prepareHtml } from '../blocks/html';
 import { getCartFloatingButton } from '../checkout/CartButton';
+import { cartHoldsGoods } from '../checkout/cart';
 import { showCart } from '../checkout/CartControl';
 import { asList, textForm, type JsonMap } from '../json';
-import { headerColours } from '../shell/appbar';
-import type { Navigation, ScreenContext } from '../shell/context';
+import { headerColours, plainHeaderColours } from '../screen/headerColours';
+import type { Navigation } from '../screen/context';
 import { findGood } from './goodsList';
 import { GoodPhotos } from './GoodPhotos';
 import { currencyText, priceLine, variantsOf } from './prices';
 import { PriceTexts } from './PriceTexts';
-import { selectVariant, VariantRows } from './VariantDialog';
-
-export const goodPageScreen = 'good';
-
-export type GoodPageParams = { id: unknown };
+import { selectVariant, type GoodPageParams } from './actions';
+import { VariantRows } from './VariantDialog';
 
 /**
  * The goods page. It finds its good in the current catalogue on every render, so a new
@@ -30,16 +28,14 @@ export function GoodPage() {
   const navigation = useNavigation<Navigation>();
   const params = useRoute().params as Partial<GoodPageParams> | undefined;
   const good = app.hasProjectData ? findGood(app._projectData, params?.id) : undefined;
-  return showGoodPage(app, { navigation, tabs: null }, good);
+  return showGoodPage(app, navigation, good);
 }
 
-export function showGoodPage(app: _MyApp, context: ScreenContext, good: JsonMap | undefined) {
-  const colours = app.hasProjectData
-    ? headerColours(app._projectData)
-    : { background: '#ffffff', text: '#000000' };
+export function showGoodPage(app: _MyApp, navigation: Navigation, good: JsonMap | undefined) {
+  const colours = app.hasProjectData ? headerColours(app._projectData) : plainHeaderColours;
   const back = () => {
     selectVariant(app, 0);
-    context.navigation.goBack();
+    navigation.goBack();
   };
   return (
     <View testID="good-page" style={styles.screen}>
@@ -55,12 +51,20 @@ export function showGoodPage(app: _MyApp, context: ScreenContext, good: JsonMap 
           style={styles.title}
         />
       </Appbar.Header>
-      {good ? <GoodBody app={app} context={context} good={good} /> : <GoodMissing />}
+      {good ? <GoodBody app={app} navigation={navigation} good={good} /> : <GoodMissing />}
     </View>
   );
 }
 
-function GoodBody({ app, context, good }: { app: _MyApp; context: ScreenContext; good: JsonMap }) {
+function GoodBody({
+  app,
+  navigation,
+  good,
+}: {
+  app: _MyApp;
+  navigation: Navigation;
+  good: JsonMap;
+}) {
   const hasVariants = variantsOf(good) !== undefined;
   return (
     <>
@@ -76,9 +80,9 @@ function GoodBody({ app, context, good }: { app: _MyApp; context: ScreenContext;
           <View style={styles.texts}>
             <FormattedText html={prepareHtml(good.desc)} />
           </View>
-          {app.inCart.length > 1 ? <View testID="good-cart-gap" style={styles.gap} /> : null}
+          {cartHoldsGoods(app.inCart) ? <View testID="good-cart-gap" style={styles.gap} /> : null}
         </ScrollView>
-        {getCartFloatingButton(app, context)}
+        {getCartFloatingButton(app, navigation)}
       </View>
       <View testID="good-bottom" style={styles.bottom}>
         {showCart(app, good, hasVariants ? app.selectedVariant : null)}

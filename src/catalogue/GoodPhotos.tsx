@@ -5,6 +5,7 @@ import type { CarouselRenderItem } from 'react-native-reanimated-carousel';
 
 import type { _MyApp } from '../app/state';
 import { SlideDots, SlideShow } from '../blocks/SlideShow';
+import { showGoodsPhoto } from './actions';
 import { goodsPicture } from './goodsList';
 
 const photoHeight = 200;
@@ -14,14 +15,7 @@ export function GoodPhotos({ app, pics }: { app: _MyApp; pics: unknown[] }) {
   const window = useWindowDimensions();
   const width = window.width;
   const catsLoaded = app.catsLoaded;
-  const onChange = useCallback(
-    (index: number) => {
-      app.setState((state) => {
-        state.goodsPhotoIndex = index;
-      });
-    },
-    [app],
-  );
+  const onChange = useCallback((index: number) => showGoodsPhoto(app, index), [app]);
   // Kept from build to build, like the list of photos (the document's own), so that the rebuild
   // after each photo change leaves the slide show and its timer alone.
   const renderItem = useCallback<CarouselRenderItem<unknown>>(

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ErrorLine } from '../app/ErrorLine';
 import type { _MyApp } from '../app/state';
 import type { JsonMap } from '../json';
-import type { ScreenContext } from '../shell/context';
+import type { ScreenContext } from '../screen/context';
 import {
   goodsBlockView,
   goodsFailedText,

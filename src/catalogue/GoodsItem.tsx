@@ -8,20 +8,11 @@ import { FormattedText } from '../blocks/FormattedText';
 import { cartQuantityText } from '../checkout/cart';
 import { showCart } from '../checkout/CartControl';
 import { asMap, textForm, type JsonMap } from '../json';
-import type { Navigation, ScreenContext } from '../shell/context';
+import type { Navigation, ScreenContext } from '../screen/context';
 import { goodsPicture, inCartLines, mainPicture, shortDescription } from './goodsList';
-import { goodPageScreen } from './GoodPage';
+import { openGoodPage } from './actions';
 import { currencyText, priceLine, variantsOf } from './prices';
 import { PriceTexts } from './PriceTexts';
-
-/** Opens the goods page of a good, with its first photo and its first variant. */
-export function openGoodPage(app: _MyApp, navigation: Navigation, good: JsonMap): void {
-  app.setState((state) => {
-    state.selectedVariant = 0;
-    state.goodsPhotoIndex = 0;
-  });
-  navigation.push(goodPageScreen, { id: good.id });
-}
 
 /**
  * The list item of `goods[index]`. It renders again only when what it shows changes: the good,

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { mockProject, renderApp } from '../testing/renderApp';
-import { catalogueAnswer, goodsPage, serveShop } from './goods.fixture';
+import { chooseSortMode } from './actions';
+import { catalogueAnswer, goodsPage, serveShop } from '../testing/goods';
 
 jest.mock('../app/projectText.generated', () => ({
   __esModule: true,
@@ -81,9 +82,9 @@ describe('a goods list block on the page', () => {
 
   it('follows the sort order of the shop, and keeps it', async () => {
     const app = await openShop();
-    act(() => app.setState((state) => void (state.sortMode = 2)));
+    act(() => chooseSortMode(app, 2));
     expect(names()).toEqual(['Да Хун Пао', 'Ассам', 'Сенча']);
-    act(() => app.setState((state) => void (state.sortMode = 1)));
+    act(() => chooseSortMode(app, 1));
     expect(names()).toEqual(['Сенча', 'Ассам', 'Да Хун Пао']);
   });
 

@@ -1,7 +1,7 @@
-import { projectSection } from '../app/document';
 import type { _MyApp } from '../app/state';
-import { fromHex } from '../helpers';
-import { HeaderMenu } from '../shell/HeaderMenu';
+import { HeaderMenu } from '../screen/HeaderMenu';
+import { headerColours } from '../screen/headerColours';
+import { chooseSortMode } from './actions';
 
 /** Goods sort orders the menu offers; 0, the document order, is only where the run starts. */
 export const sortEntries = [
@@ -11,7 +11,7 @@ export const sortEntries = [
 
 /** The sort menu button of a header bar; the order chosen carries a check mark. */
 export function getSortingMenu(app: _MyApp) {
-  const colour = fromHex(projectSection(app._projectData).head_text_color, '#000000');
+  const colour = headerColours(app._projectData).text;
   return (
     <HeaderMenu
       icon="swap-vertical"
@@ -22,10 +22,7 @@ export function getSortingMenu(app: _MyApp) {
         title: entry.title,
         testID: entry.testID,
         checked: app.sortMode === entry.mode,
-        onPress: () =>
-          app.setState((state) => {
-            state.sortMode = entry.mode;
-          }),
+        onPress: () => chooseSortMode(app, entry.mode),
       }))}
     />
   );

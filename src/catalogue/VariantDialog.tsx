@@ -5,15 +5,10 @@ import { Dialog, IconButton, Portal, useTheme } from 'react-native-paper';
 import { useApp } from '../app/AppContext';
 import type { _MyApp } from '../app/state';
 import { toCart } from '../checkout/cart';
+import { DialogBoundary } from '../screen/boundaries';
 import { asMap, textForm, type JsonMap } from '../json';
+import { selectVariant } from './actions';
 import { currencyText, numberText, oldPriceShown, variantsOf } from './prices';
-
-/** Selects a variant of the goods page and of the variant dialog. */
-export function selectVariant(app: _MyApp, index: number): void {
-  app.setState((state) => {
-    state.selectedVariant = index;
-  });
-}
 
 /** One row per variant: a mark, the variant's text and its price, the old one struck through. */
 export function VariantRows({ app, good }: { app: _MyApp; good: JsonMap }) {
@@ -91,17 +86,19 @@ function ComplectsDialog({
   };
   return (
     <Portal>
-      <Dialog visible dismissable={false} style={styles.dialog} testID="variant-dialog">
-        <View style={styles.top}>
-          <IconButton testID="variant-dialog-close" icon="close-circle-outline" onPress={close} />
-        </View>
-        <ScrollView style={styles.list}>
-          <VariantRows app={app} good={good} />
-        </ScrollView>
-        <View style={styles.bottom}>
-          <IconButton testID="variant-dialog-add" icon="cart-plus" size={32} onPress={add} />
-        </View>
-      </Dialog>
+      <DialogBoundary onClose={close}>
+        <Dialog visible dismissable={false} style={styles.dialog} testID="variant-dialog">
+          <View style={styles.top}>
+            <IconButton testID="variant-dialog-close" icon="close-circle-outline" onPress={close} />
+          </View>
+          <ScrollView style={styles.list}>
+            <VariantRows app={app} good={good} />
+          </ScrollView>
+          <View style={styles.bottom}>
+            <IconButton testID="variant-dialog-add" icon="cart-plus" size={32} onPress={add} />
+          </View>
+        </Dialog>
+      </DialogBoundary>
     </Portal>
   );
 }

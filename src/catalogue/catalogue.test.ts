@@ -3,7 +3,7 @@ import { _MyApp } from '../app/state';
 import { makeDocument } from '../testing/fixtures';
 import { captureReports } from '../testing/reports';
 import { catalogueAnswerReady, loadCats, reinitCats } from './catalogue';
-import { serveShop } from './goods.fixture';
+import { serveShop } from '../testing/goods';
 
 const shop = serveShop();
 
@@ -37,6 +37,40 @@ describe('loading the catalogue', () => {
     expect(app.loadedCats).toEqual({});
     expect(app.catsFailed).toBe(1);
     expect(app.catsLoaded).toBe(0);
+  });
+
+  it.each([
+    ['no categories', { ...answer, cats: undefined }],
+    ['null categories', { ...answer, cats: null }],
+    ['categories that are no list', { ...answer, cats: { cat_id: -1 } }],
+    ['a list holding no category', { ...answer, cats: [] }],
+  ])('refuses an answer with pages but %s, keeping the earlier one', async (_, body) => {
+    shop.service().setCatalogueAnswer({ kind: 'json', body: answer });
+    const app = new _MyApp();
+    await loadCats(app);
+    shop.service().setCatalogueAnswer({ kind: 'json', body });
+    const reported = await captureReports(() => loadCats(app));
+    expect(app.loadedCats).toEqual(answer);
+    expect(app.catsFailed).toBe(1);
+    expect(reported).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'В ответе каталога нет категорий' }),
+      false,
+    );
+  });
+
+  it('merges an answer into the document at once, with the cart re-checked', async () => {
+    shop.service().setCatalogueAnswer({ kind: 'json', body: answer });
+    const app = new _MyApp();
+    app._projectData = makeDocument([{ tabs: [{ id: 1 }] }]);
+    app.inCart = [
+      { id: 5, col: 0 },
+      { id: 5, name: 'снят', price: '1', col: '1' },
+    ];
+    await loadCats(app);
+    expect(app.catsLoaded).toBe(1);
+    expect(app._projectData.cats).toEqual({ cats: { ...answer, promocodes: null } });
+    expect(app.inCart).toHaveLength(1);
+    expect(app.currency).toBe('руб.');
   });
 
   it('clears the failure mark while a new attempt runs, and sets it again when that fails', async () => {

@@ -1,8 +1,12 @@
 import { reportError } from '../app/errors';
 import { settings } from '../app/settings';
 import type { _MyApp } from '../app/state';
-import { asList, asMap, isMap, type JsonMap } from '../json';
+import { reinitCart } from '../checkout/cart';
+import { copyShopValues } from '../checkout/shopValues';
+import { asList, isMap, present, tryJson, type JsonMap } from '../json';
 import { jsonPost, SocketFailure } from '../service/frame';
+import { markServiceCatalogue } from './categories';
+import { sortCatalogue } from './goodsList';
 
 /** The catalogue answer's body, or 0 when the service refused or could not be reached. */
 export async function fetchGoods(): Promise<string | 0> {
@@ -41,16 +45,19 @@ export function loadCats(app: _MyApp): Promise<void> {
         });
         return;
       }
-      const decoded = decodeAnswer(result);
-      if (!isMap(decoded)) {
-        // The answer is kept out of the document; the compiled-in catalogue stays.
+      const decoded = tryJson(result);
+      const fault = answerFault(decoded);
+      if (fault) {
+        // The answer is kept out of the document; the earlier one or the compiled-in catalogue
+        // stays, and with it every entry of the cart.
         app.setState(failed);
-        reportError(new Error('Ответ каталога не является объектом JSON'));
+        reportError(new Error(fault));
         return;
       }
       app.setState((state) => {
-        state.loadedCats = decoded;
+        state.loadedCats = decoded as JsonMap;
         state.catsFailed = 0;
+        takeCatalogue(state);
       });
     },
     (error: unknown) => {
@@ -60,17 +67,33 @@ export function loadCats(app: _MyApp): Promise<void> {
   );
 }
 
-function decodeAnswer(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+/**
+ * Why a catalogue answer cannot be merged, or null when it can. An answer without categories
+ * would leave every goods list empty and the cart check would drop every entry of the cart.
+ */
+export function answerFault(decoded: unknown): string | null {
+  if (!isMap(decoded)) return 'Ответ каталога не является объектом JSON';
+  if (!present(decoded.pages)) return null;
+  const list = asList(decoded.cats);
+  if (!list || !list.some(isMap)) return 'В ответе каталога нет категорий';
+  return null;
 }
 
-/** Whether the page build should merge: an answer is in and it carries `pages`. */
+/**
+ * What follows a new catalogue answer or a newly decoded document: the answer is merged, the
+ * goods are sorted in the shop's order, the cart is re-checked and the shop values are copied.
+ */
+export function takeCatalogue(app: _MyApp): void {
+  if (!app.hasProjectData) return;
+  if (catalogueAnswerReady(app.loadedCats)) reinitCats(app);
+  sortCatalogue(app._projectData, app.sortMode);
+  reinitCart(app);
+  copyShopValues(app, app._projectData);
+}
+
+/** Whether the document should take the answer: an answer is in and it carries `pages`. */
 export function catalogueAnswerReady(loadedCats: JsonMap): boolean {
-  return loadedCats.pages !== null && loadedCats.pages !== undefined;
+  return present(loadedCats.pages);
 }
 
 /**
@@ -92,22 +115,6 @@ export function reinitCats(app: _MyApp): void {
       promocodes: take('promocodes'),
     },
   };
-  mergedCatalogues.add(merged);
+  markServiceCatalogue(merged);
   app._projectData.cats = merged;
-}
-
-const mergedCatalogues = new WeakSet<object>();
-
-/**
- * Whether the document's catalogue is one the service sent, not the copy compiled into the app
- * (a document decoded afresh holds the compiled copy until the next merge).
- */
-export function holdsServiceCatalogue(document: JsonMap): boolean {
-  const cats = document.cats;
-  return typeof cats === 'object' && cats !== null && mergedCatalogues.has(cats);
-}
-
-/** The categories of the merged catalogue (`cats.cats.cats`), or none. */
-export function categories(document: JsonMap): unknown[] {
-  return asList(asMap(asMap(document.cats)?.cats)?.cats) ?? [];
 }

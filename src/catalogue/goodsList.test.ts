@@ -1,4 +1,7 @@
 import { settings } from '../app/settings';
+import { chooseSortMode } from './actions';
+import { takeCatalogue } from './catalogue';
+import { categories } from './categories';
 import { _MyApp } from '../app/state';
 import type { JsonMap } from '../json';
 import { makeDocument } from '../testing/fixtures';
@@ -14,6 +17,7 @@ import {
 
 const priced = (...prices: unknown[]) => prices.map((price, id) => ({ id, price }));
 const pricesOf = (goods: unknown[]) => goods.map((good) => (good as JsonMap).price);
+const asGoods = (category: unknown) => (category as { goods: unknown[] }).goods;
 
 describe('sorting a goods list', () => {
   it('sorts the list itself, and keeps the new order when the mode goes back to 0', () => {
@@ -52,6 +56,15 @@ describe('sorting a goods list', () => {
     goods.push({ id: 9, price: '0' });
     sortGoods(goods, 1);
     expect(pricesOf(goods)).toEqual(['0', '1', '2']);
+  });
+
+  it('keeps a merged catalogue in the order the shopper picked', () => {
+    const document = makeDocument([{ tabs: [{ id: 1 }] }]);
+    const built = Object.assign(new _MyApp(), { sortMode: 2 });
+    built._projectData = document;
+    built.loadedCats = { pages: [], cats: [{ cat_id: 1, goods: priced('1', '5', '3') }] };
+    takeCatalogue(built);
+    expect(pricesOf(asGoods(categories(document)[0]))).toEqual(['5', '3', '1']);
   });
 });
 
@@ -93,13 +106,20 @@ describe('what a goods list block shows', () => {
     expect(goodsBlockView(app({ catsLoaded: 1 }), { cat })).toEqual({ kind: 'goods', goods });
   });
 
-  it('sorts the category in the catalogue by the sort mode', () => {
-    const built = app({ catsLoaded: 1, sortMode: 2 });
-    goodsBlockView(built, { cat: -1 });
+  it('sorts every category of the catalogue when the shopper picks an order', () => {
+    const built = app({ catsLoaded: 1 });
+    chooseSortMode(built, 2);
     expect(pricesOf(cats[2].goods)).toEqual(['3', '1']);
-    built.sortMode = 1;
-    goodsBlockView(built, { cat: -1 });
+    chooseSortMode(built, 1);
     expect(pricesOf(cats[2].goods)).toEqual(['1', '3']);
+    expect(built.sortMode).toBe(1);
+  });
+
+  it('shows a list as it stands: showing it sorts nothing', () => {
+    const built = app({ catsLoaded: 1, sortMode: 1 });
+    const before = pricesOf(cats[2].goods);
+    goodsBlockView(built, { cat: -1 });
+    expect(pricesOf(cats[2].goods)).toEqual(before);
   });
 
   it('finds a good of the current catalogue by the text of its id', () => {

@@ -6,7 +6,6 @@ import type { _MyApp, CartEntry } from '../app/state';
 import {
   asList,
   asMap,
-  at,
   decimalNumber,
   entryCount,
   isMap,
@@ -14,6 +13,7 @@ import {
   wholeNumber,
   type JsonMap,
 } from '../json';
+import { categories, categoryById, categoryList } from './categories';
 import { variantAt, variantsOf } from './prices';
 
 // What a goods list shows: which goods, in which order, with which picture and cart lines.
@@ -28,50 +28,35 @@ export type GoodsBlockView =
   | { kind: 'missing' }
   | { kind: 'goods'; goods: unknown[] };
 
-const categoryIndexes = new WeakMap<unknown[], Map<string, JsonMap>>();
-
-/**
- * The category whose `cat_id` text equals the given id text; of several, the last. Indexed once
- * per list of categories, because every rebuild asks again for every goods list on screen.
- */
-export function categoryById(categories: unknown[], id: unknown): JsonMap | undefined {
-  let index = categoryIndexes.get(categories);
-  if (!index) {
-    index = new Map();
-    for (const category of categories) {
-      if (isMap(category)) index.set(textForm(category.cat_id), category);
-    }
-    categoryIndexes.set(categories, index);
-  }
-  return index.get(textForm(id));
-}
-
 /**
  * What a goods list block shows now: a notice while the catalogue is not merged (a failed
  * request says so rather than loading forever), nothing without a catalogue, else the goods of
- * its category, sorted in place by the shop-wide sort order.
+ * its category.
  */
 export function goodsBlockView(app: _MyApp, block: JsonMap): GoodsBlockView {
   if (app.catsLoaded !== 1) return { kind: app.catsFailed === 1 ? 'failed' : 'loading' };
   const document = app._projectData;
-  const categories = asList(at(document, 'cats', 'cats', 'cats'));
-  if (!entryCount(document.cats) || !categories) return { kind: 'missing' };
-  const goods = asList(categoryById(categories, block.cat)?.goods) ?? [];
-  sortGoods(goods, app.sortMode);
+  const list = categoryList(document);
+  if (!entryCount(document.cats) || !list) return { kind: 'missing' };
+  const goods = asList(categoryById(list, block.cat)?.goods) ?? [];
   return { kind: 'goods', goods };
 }
 
-const sortedLists = new WeakMap<unknown[], { mode: number; length: number }>();
+/** Sorts the goods of every category of the document in place (see `sortGoods`). */
+export function sortCatalogue(document: JsonMap, mode: number): void {
+  if (mode !== 1 && mode !== 2) return;
+  for (const category of categories(document)) {
+    const goods = asList(asMap(category)?.goods);
+    if (goods) sortGoods(goods, mode);
+  }
+}
 
 /**
  * Sorts a goods list in place by the good's own price: 1 cheapest first, 2 dearest first, any
- * other mode leaves it. Goods whose price is not a number go last either way. A list already
- * sorted in that mode is left as it is, since lists are asked for on every rebuild.
+ * other mode leaves it. Goods whose price is not a number go last either way.
  */
 export function sortGoods(goods: unknown[], mode: number): void {
   if (mode !== 1 && mode !== 2) return;
-  const done = sortedLists.get(goods);
-  if (done && done.mode === mode && done.length === goods.length) return;
   const direction = mode === 1 ? 1 : -1;
   const keyed = goods.map((good) => ({ good, price: decimalNumber(asMap(good)?.price) }));
   keyed.sort((a, b) => {
@@ -83,7 +68,6 @@ export function sortGoods(goods: unknown[], mode: number): void {
   keyed.forEach((entry, position) => {
     goods[position] = entry.good;
   });
-  sortedLists.set(goods, { mode, length: goods.length });
 }
 
 /**
@@ -136,17 +120,17 @@ const goodsByIdText = new WeakMap<unknown[], Map<string, JsonMap>>();
  * from an address as text still finds its good); of several, the last in catalogue order.
  */
 export function findGood(document: JsonMap, id: unknown): JsonMap | undefined {
-  const categories = asList(at(document, 'cats', 'cats', 'cats'));
-  if (!categories) return undefined;
-  let index = goodsByIdText.get(categories);
+  const list = categoryList(document);
+  if (!list) return undefined;
+  let index = goodsByIdText.get(list);
   if (!index) {
     index = new Map();
-    for (const category of categories) {
+    for (const category of list) {
       for (const good of asList(asMap(category)?.goods) ?? []) {
         if (isMap(good)) index.set(textForm(good.id), good);
       }
     }
-    goodsByIdText.set(categories, index);
+    goodsByIdText.set(list, index);
   }
   return index.get(textForm(id));
 }

@@ -3,32 +3,23 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { _MyApp } from '../app/state';
 import { fromHex } from '../helpers';
-import { cartQuantity } from './cart';
-import { asMap, textForm, type JsonMap } from '../json';
-import { bottomButtonsOf, buttonSettings } from '../shell/bottomButtons';
-import type { Navigation, ScreenContext } from '../shell/context';
+import { cartHoldsGoods, cartQuantity } from './cart';
+import { cartInBottomBar } from '../screen/bottomButtons';
+import type { Navigation } from '../screen/context';
 
 export const cartRoute = '/cart';
-
-/** The project puts the cart into the bottom bar: a button "12" whose settings say so. */
-export function cartInBottomBar(document: JsonMap): boolean {
-  return bottomButtonsOf(document).some((button) => {
-    const map = asMap(button);
-    return textForm(map?.name) === '12' && buttonSettings(map?.content).target === 'true';
-  });
-}
 
 /**
  * The floating cart button with the number of items, or nothing: while the cart holds no goods,
  * when the bottom bar has the cart, or before the service's catalogue is in.
  */
-export function getCartFloatingButton(app: _MyApp, context: ScreenContext) {
-  if (app.inCart.length < 2 || app.catsLoaded !== 1 || cartInBottomBar(app._projectData)) {
+export function getCartFloatingButton(app: _MyApp, navigation: Navigation) {
+  if (!cartHoldsGoods(app.inCart) || app.catsLoaded !== 1 || cartInBottomBar(app._projectData)) {
     return null;
   }
   return (
     <CartFloatingButton
-      navigation={context.navigation}
+      navigation={navigation}
       count={cartQuantity(app.inCart)}
       colour={fromHex(app.iconColor, '#ffffff')}
       background={fromHex(app.iconBackground, '#000000')}

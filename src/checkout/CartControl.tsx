@@ -3,6 +3,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { _MyApp } from '../app/state';
+import { selectVariant } from '../catalogue/actions';
 import { variantsOf } from '../catalogue/prices';
 import { showComplects } from '../catalogue/VariantDialog';
 import { textForm, type JsonMap } from '../json';
@@ -37,9 +38,7 @@ const CartControl = memo(function CartControl({ app, good, variant, quantity }: 
   const id = textForm(good.id);
   if (variantsOf(good) && (variant === null || variant === undefined)) {
     const choose = () => {
-      app.setState((state) => {
-        state.selectedVariant = 0;
-      });
+      selectVariant(app, 0);
       setChoosing(true);
     };
     return (

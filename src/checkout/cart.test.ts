@@ -6,7 +6,17 @@ import { load } from '../app/store';
 import type { JsonMap } from '../json';
 import { makeDocument } from '../testing/fixtures';
 import { captureReports } from '../testing/reports';
-import { changeQuantity, findInCart, goodsSum, loadCart, reinitCart, toCart } from './cart';
+import {
+  cartQuantity,
+  changeQuantity,
+  findInCart,
+  goodsSum,
+  loadCart,
+  quantityOf,
+  reinitCart,
+  storedCart,
+  toCart,
+} from './cart';
 
 /** Store operations on one key run in turn: a load started now ends after the writes before it. */
 const waitForStore = () => load('_inCart');
@@ -66,6 +76,20 @@ describe('re-checking the cart against the catalogue', () => {
     ]);
   });
 
+  it.each([
+    ['no category list', { pages: [], cats: null }],
+    ['an empty category list', { pages: [], cats: [] }],
+    ['a list holding no category', { pages: [], cats: [7, 'x'] }],
+  ])('keeps every entry against a merged catalogue with %s', (_, answer) => {
+    const app = new _MyApp();
+    app._projectData = catalogue(goods);
+    app.loadedCats = answer;
+    reinitCats(app);
+    app.inCart = storedCart();
+    reinitCart(app);
+    expect(app.inCart).toHaveLength(storedCart().length);
+  });
+
   it('leaves an entry whose variant the good no longer has', () => {
     const app = new _MyApp();
     app._projectData = catalogue(goods);
@@ -95,6 +119,52 @@ describe('loading the cart', () => {
     const app = new _MyApp();
     await captureReports(() => loadCart(app));
     expect(app.inCart).toHaveLength(length);
+  });
+});
+
+describe('a stored cart whose first element is not the placeholder', () => {
+  it.each([
+    ['a first element that is no object', '[7, {"id": 1, "col": "2"}]'],
+    ['a real entry first', '[{"id": 1, "col": "2"}, {"id": 2, "col": "1"}]'],
+  ])('keeps every entry within reach: %s', (_, text) => {
+    const cart = storedCart(text);
+    expect(quantityOf(cart[0])).toBe(0);
+    expect(findInCart(cart, { id: 1 })).toBeGreaterThan(0);
+    expect(cartQuantity(cart)).toBe(text.includes('"id": 2') ? 3 : 2);
+  });
+
+  it('keeps a stored placeholder where it is', () => {
+    expect(storedCart('[{"id": 1, "col": 0}, {"id": 1, "col": "1"}]')).toEqual([
+      { id: 1, col: 0 },
+      { id: 1, col: '1' },
+    ]);
+  });
+});
+
+describe('taps while the stored cart is being read', () => {
+  it('keeps both the stored entries and the ones tapped meanwhile, and stores them all', async () => {
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem(
+      '_inCart',
+      JSON.stringify([
+        { id: 1, col: 0 },
+        { id: 1, name: 'Сенча', price: '450', col: '2' },
+      ]),
+    );
+    const app = new _MyApp();
+    const loading = loadCart(app);
+    toCart(app, { id: 2, name: 'Улун', price: 900 }, 0);
+    toCart(app, tea, 1);
+    expect(cartQuantity(app.inCart)).toBeGreaterThan(0);
+    await loading;
+    const expected = { 1: '3', 2: '1' };
+    const quantities = (cart: JsonMap[]) =>
+      Object.fromEntries(cart.slice(1).map((entry) => [String(entry.id), entry.col]));
+    expect(quantities(app.inCart)).toEqual(expected);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(quantities(JSON.parse((await AsyncStorage.getItem('_inCart')) ?? '[]'))).toEqual(
+      expected,
+    );
   });
 });
 

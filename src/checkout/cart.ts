@@ -1,24 +1,69 @@
 import { reportError } from '../app/errors';
 import type { _MyApp, CartEntry } from '../app/state';
 import { load, remember, write } from '../app/store';
-import { asList, asMap, decimalNumber, isMap, textForm, wholeNumber, type JsonMap } from '../json';
-import { categories, holdsServiceCatalogue } from '../catalogue/catalogue';
+import {
+  asList,
+  asMap,
+  decimalNumber,
+  isMap,
+  textForm,
+  tryJson,
+  wholeNumber,
+  type JsonMap,
+} from '../json';
+import { categories, holdsServiceCatalogue } from '../catalogue/categories';
 
 export const cartKey = '_inCart';
 
+/** The entry at index 0 of a cart that holds anything: it counts for nothing and is never found. */
+function placeholderEntry(): CartEntry {
+  return { id: null, name: null, price: null, complect: null, complect_text: null, col: 0 };
+}
+
 /**
- * Loads the stored cart list. A stored text that does not decode, or is not a list, leaves the
- * cart empty; the next change of the cart writes over it.
+ * The cart list a stored text holds. Entries that are not objects are dropped; index 0 stays
+ * the placeholder, so an entry that a damaged text put first is kept as a real one. A text that
+ * does not decode, or is not a list, gives an empty cart.
+ */
+export function storedCart(text: string | null): CartEntry[] {
+  const decoded = text === null ? undefined : asList(tryJson(text));
+  if (!decoded) return [];
+  const entries = decoded.filter(isMap);
+  if (entries.length > 0 && (!isMap(decoded[0]) || quantityOf(entries[0]) !== 0)) {
+    entries.unshift(placeholderEntry());
+  }
+  return entries;
+}
+
+type CartChange = { good: JsonMap; count: number; variant: unknown };
+
+/** Taps made while the stored cart is still being read, replayed on it once it is in. */
+const changesBeforeLoad = new WeakMap<_MyApp, CartChange[]>();
+
+/**
+ * Loads the stored cart list. Taps made meanwhile are shown at once and, once the stored list is
+ * in, made again on it and stored, so that neither the stored entries nor the new ones are lost.
  */
 export async function loadCart(app: _MyApp): Promise<void> {
+  changesBeforeLoad.set(app, []);
+  let stored: CartEntry[] | null = null;
   try {
-    const text = await load(cartKey);
-    if (text === null) return;
-    const decoded: unknown = JSON.parse(text);
-    if (Array.isArray(decoded)) app.inCart = decoded.filter(isMap);
+    stored = storedCart(await load(cartKey));
   } catch (error) {
     reportError(error);
   }
+  const changes = changesBeforeLoad.get(app) ?? [];
+  changesBeforeLoad.delete(app);
+  app.setState((state) => {
+    if (stored) {
+      state.inCart = stored;
+      for (const change of changes) {
+        changeQuantity(state.inCart, change.good, change.count, change.variant);
+      }
+    }
+    if (state.hasProjectData) reinitCart(state);
+  });
+  if (changes.length > 0) storeCart(app.inCart);
 }
 
 const goodsIndexes = new WeakMap<object, Map<unknown, JsonMap>>();
@@ -51,7 +96,9 @@ export function goodsById(document: JsonMap): Map<unknown, JsonMap> {
  */
 export function reinitCart(app: _MyApp): void {
   const goods = goodsById(app._projectData);
-  const removeMissing = holdsServiceCatalogue(app._projectData);
+  // A catalogue without a single category says nothing about which goods are gone.
+  const removeMissing =
+    holdsServiceCatalogue(app._projectData) && categories(app._projectData).some(isMap);
   const cart = app.inCart;
   let i = 0;
   while (i < cart.length) {
@@ -187,9 +234,18 @@ export function changeQuantity(
   if (quantity < 1) cart.splice(index, 1);
 }
 
-/** Stores the whole cart list; the last write started is the one that stays. */
+/**
+ * Stores the whole cart list; the last write started is the one that stays. A list that cannot
+ * be written as JSON text (a catalogue value nested too deep) keeps what is stored.
+ */
 export function storeCart(cart: CartEntry[]): void {
-  const text = JSON.stringify(cart);
+  let text: string;
+  try {
+    text = JSON.stringify(cart);
+  } catch (error) {
+    reportError(error);
+    return;
+  }
   remember(cartKey, text);
   write(cartKey, text);
 }
@@ -203,7 +259,14 @@ export function toCart(
 ): void {
   if (!good) return;
   app.setState((state) => changeQuantity(state.inCart, good, count, variant));
-  storeCart(app.inCart);
+  const pending = changesBeforeLoad.get(app);
+  if (pending) pending.push({ good, count, variant });
+  else storeCart(app.inCart);
+}
+
+/** The cart holds goods when it has more than its placeholder entry. */
+export function cartHoldsGoods(inCart: CartEntry[]): boolean {
+  return inCart.length >= 2;
 }
 
 /** The quantity the cart badge shows: the sum of the entries' quantities. */

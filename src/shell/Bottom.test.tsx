@@ -6,7 +6,8 @@ import { makeDocument, textBlock } from '../testing/fixtures';
 import { mockProject, renderApp } from '../testing/renderApp';
 import { captureReports } from '../testing/reports';
 import type { JsonMap } from '../json';
-import { Bottom, profilePageScreen, type BottomProps } from './Bottom';
+import { profilePageScreen } from '../account/openAccount';
+import { Bottom, type BottomProps } from './Bottom';
 
 jest.mock('../app/projectText.generated', () => ({
   __esModule: true,
@@ -53,7 +54,7 @@ function renderBar(buttons: unknown[], props: Partial<BottomProps> = {}) {
     push: jest.fn(),
     getState: () => ({ routeNames: ['/cart', profilePageScreen] }),
   };
-  const goToPage = jest.fn();
+  const goToTab = jest.fn();
   render(
     <Bottom
       document={shop(buttons)}
@@ -61,12 +62,11 @@ function renderBar(buttons: unknown[], props: Partial<BottomProps> = {}) {
       inCart={[]}
       pushToken={null}
       currency="руб."
-      goToPage={goToPage}
-      navigation={navigation as never}
+      context={{ navigation: navigation as never, tabs: null, goToTab }}
       {...props}
     />,
   );
-  return { navigation, goToPage };
+  return { navigation, goToTab };
 }
 
 let openURL: jest.SpyInstance;
@@ -210,11 +210,11 @@ describe('bottom buttons', () => {
 
   it.each([
     ['opens its address', 2, 'https://example.com/a', [['https://example.com/a']], []],
-    ['switches to the tab, seen from no page', 1, '12', [], [[-1, '12']]],
-    ['with no tab id still switches, to the first tab', 1, undefined, [], [[-1, undefined]]],
+    ['switches to the tab', 1, '12', [], [['12']]],
+    ['with no tab id still switches, to the first tab', 1, undefined, [], [[undefined]]],
     ['does nothing for another action', 3, 'x', [], []],
   ])('with a label as its icon %s', async (_, action, value, opened, switched) => {
-    const { goToPage } = renderBar([
+    const { goToTab } = renderBar([
       button('14', { label: 'Действие', goto: action, goto_value: value }),
       phone,
     ]);
@@ -222,18 +222,16 @@ describe('bottom buttons', () => {
     fireEvent.press(screen.getByTestId('bottom-button-0'));
     await act(() => Promise.resolve());
     expect(openURL.mock.calls).toEqual(opened);
-    expect(goToPage.mock.calls).toEqual(switched);
+    expect(goToTab.mock.calls).toEqual(switched);
   });
 
-  it('hands the current page to the page switch', () => {
-    const { goToPage } = renderBar(
-      [button('14', { image: 'a.png', goto: 1, goto_value: 7 }), phone],
-      {
-        currentPage: 3,
-      },
-    );
+  it('hands the tab id as text to the page switch of its screen', () => {
+    const { goToTab } = renderBar([
+      button('14', { image: 'a.png', goto: 1, goto_value: 7 }),
+      phone,
+    ]);
     fireEvent.press(screen.getByTestId('bottom-button-0'));
-    expect(goToPage).toHaveBeenCalledWith(3, '7');
+    expect(goToTab).toHaveBeenCalledWith('7');
   });
 
   it('open the account screen over a fresh profile record, once for a double tap', async () => {

@@ -2,7 +2,6 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState, type ReactNode } from 'react';
 import {
   Image,
-  Linking,
   Pressable,
   StyleSheet,
   Text,
@@ -12,31 +11,26 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fbtoken, loadProfileRecord } from '../account/profile';
+import { openAccount } from '../account/openAccount';
+import { fbtoken } from '../account/profile';
 import { assetPicture } from '../app/assets';
 import { projectSection } from '../app/document';
 import { reportError } from '../app/errors';
 import { settings } from '../app/settings';
 import type { _MyApp, CartEntry } from '../app/state';
-import { cartQuantity } from '../checkout/cart';
+import { cartHoldsGoods, cartQuantity } from '../checkout/cart';
 import { fromHex } from '../helpers';
 import type { JsonMap } from '../json';
 import { pictureAddress } from '../service/pictures';
 import {
-  badgeShown,
   barItems,
   bottomButtonsOf,
   bottomShown,
   hasLabel,
   type BarItem,
-} from './bottomButtons';
-import type { Navigation, ScreenContext } from './context';
-import { goToTabByTap } from './navigation';
-
-/** The plain screen the account button pushes: the account screen over a fresh profile record. */
-export const profilePageScreen = 'profile-page';
-
-export type ProfilePageParams = { projectKey: string; currency: unknown; profileRecord: JsonMap };
+} from '../screen/bottomButtons';
+import type { ScreenContext } from '../screen/context';
+import { runTapAction } from '../screen/tapAction';
 
 export type BottomProps = {
   document: JsonMap;
@@ -44,15 +38,12 @@ export type BottomProps = {
   inCart: CartEntry[];
   pushToken: string | null;
   currency: unknown;
-  /** The page screen that shows the bar; absent on other screens. */
-  currentPage?: number;
-  /** Switches to a tab by its id, seen from the given page (-1 for no page). */
-  goToPage: (currentPage: number, tabId: unknown) => void;
-  navigation: Navigation;
+  /** The screen that shows the bar: its navigation and its switch to a tab. */
+  context: ScreenContext;
 };
 
 /** The bottom bar of a screen, wired to the app state. */
-export function getBottom(app: _MyApp, context: ScreenContext, currentPage?: number) {
+export function getBottom(app: _MyApp, context: ScreenContext) {
   return (
     <Bottom
       document={app._projectData}
@@ -60,18 +51,9 @@ export function getBottom(app: _MyApp, context: ScreenContext, currentPage?: num
       inCart={app.inCart}
       pushToken={fbtoken}
       currency={app.currency}
-      currentPage={currentPage}
-      goToPage={(page, tabId) => goToTabByTap(app, context, page, tabId)}
-      navigation={context.navigation}
+      context={context}
     />
   );
-}
-
-/** Hands an address to the app that opens it. A launcher that cannot is no reason to stop. */
-function openOutside(address: string): Promise<void> {
-  return Promise.resolve()
-    .then(() => Linking.openURL(address))
-    .catch(reportError);
 }
 
 function configurablePicture(name: string): ImageSourcePropType | undefined {
@@ -82,7 +64,8 @@ function configurablePicture(name: string): ImageSourcePropType | undefined {
 
 /** The bottom navigation bar: the project's buttons at the foot of a screen. */
 export function Bottom(props: BottomProps) {
-  const { document, inCart, navigation } = props;
+  const { document, inCart, context } = props;
+  const navigation = context.navigation;
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   // A second tap while the profile record loads must not push a second account screen.
@@ -95,30 +78,12 @@ export function Bottom(props: BottomProps) {
   const items = barItems(document);
   const textWidth = window.width / Math.max(1, bottomButtonsOf(document).length);
 
-  const openAccount = () => {
+  const pressAccount = () => {
     if (openingAccount) return;
     setOpeningAccount(true);
-    loadProfileRecord({}, props.pushToken)
-      .then((profileRecord) => {
-        const params: ProfilePageParams = {
-          projectKey: props.projectKey,
-          currency: props.currency,
-          profileRecord,
-        };
-        // Until the account screen is registered as a screen of its own, its named route stands in.
-        if (navigation.getState()?.routeNames.includes(profilePageScreen)) {
-          navigation.push(profilePageScreen, params);
-        } else {
-          navigation.push('/profile');
-        }
-      })
+    openAccount(navigation, props.projectKey, props.currency, props.pushToken)
       .catch(reportError)
       .finally(() => setOpeningAccount(false));
-  };
-
-  const runAction = (action: number, value: string | undefined) => {
-    if (action === 1) props.goToPage(props.currentPage ?? -1, value);
-    else if (action === 2 && value !== undefined) void openOutside(value);
   };
 
   const iconElement = (item: BarItem, index: number): ReactNode => {
@@ -129,7 +94,7 @@ export function Bottom(props: BottomProps) {
         return <View style={styles.fillerIcon} />;
       case 'link':
         return (
-          <Pressable testID={testID} onPress={() => void openOutside(item.address)}>
+          <Pressable testID={testID} onPress={() => runTapAction(context, item.action)}>
             <Image
               source={assetPicture(item.icon)}
               style={[styles.assetIcon, { tintColor: colour }]}
@@ -142,7 +107,7 @@ export function Bottom(props: BottomProps) {
         return (
           <Pressable testID={testID} onPress={openCart} style={styles.cartBox}>
             <MaterialCommunityIcons name="cart-outline" size={labelled ? 30 : 32} color={colour} />
-            {badgeShown(inCart) ? (
+            {cartHoldsGoods(inCart) ? (
               <Pressable
                 testID="cart-badge"
                 onPress={openCart}
@@ -156,12 +121,12 @@ export function Bottom(props: BottomProps) {
       }
       case 'account':
         return (
-          <Pressable testID={testID} onPress={openAccount} style={{ width: labelled ? 32 : 45 }}>
+          <Pressable testID={testID} onPress={pressAccount} style={{ width: labelled ? 32 : 45 }}>
             <MaterialCommunityIcons name="account-circle" size={32} color={colour} />
           </Pressable>
         );
       case 'configurable': {
-        const onPress = () => runAction(item.action, item.actionValue);
+        const onPress = () => runTapAction(context, item.action);
         if (item.look === 'text') {
           return (
             <Pressable

@@ -5,12 +5,13 @@ import { TabView } from 'react-native-tab-view';
 
 import { pageAt, tabsOf } from '../app/document';
 import type { _MyApp } from '../app/state';
-import { getAppbar, getTabBar, tabRoutes } from './appbar';
+import { getAppbar, getTabBar } from './Header';
+import { tabRoutes } from './header';
 import { handlePageBack } from './back';
 import { backgroundLook, PageBackground } from './Background';
 import { getCartFloatingButton } from '../checkout/CartButton';
 import { getBottom } from './Bottom';
-import type { ScreenContext } from './context';
+import type { ScreenContext } from '../screen/context';
 import { TabBlocks } from './TabRows';
 
 /**
@@ -21,15 +22,15 @@ export function addPage(app: _MyApp, context: ScreenContext, pageIndex: number) 
   return (
     <View style={styles.screen}>
       <View style={styles.screen}>
-        <PageScreen app={app} context={context} pageIndex={pageIndex} version={app.version} />
-        {getCartFloatingButton(app, context)}
+        <PageScreen app={app} context={context} pageIndex={pageIndex} />
+        {getCartFloatingButton(app, context.navigation)}
       </View>
-      {getBottom(app, context, pageIndex)}
+      {getBottom(app, context)}
     </View>
   );
 }
 
-type Props = { app: _MyApp; context: ScreenContext; pageIndex: number; version: number };
+type Props = { app: _MyApp; context: ScreenContext; pageIndex: number };
 
 function PageScreen({ app, context, pageIndex }: Props) {
   const window = useWindowDimensions();

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { _MyApp } from '../app/state';
-import { catalogueAnswer, goodsPage, serveShop } from '../catalogue/goods.fixture';
+import { catalogueAnswer, goodsPage, serveShop } from '../testing/goods';
 import { makeDocument, textBlock } from '../testing/fixtures';
 import { mockProject, renderApp } from '../testing/renderApp';
 import { tabRows } from './TabRows';

@@ -7,11 +7,12 @@ import { reportError } from '../app/errors';
 import type { _MyApp } from '../app/state';
 import { addContentBlock } from '../blocks/blocks';
 import { goodsNotice } from '../catalogue/GoodsBlock';
+import { cartHoldsGoods } from '../checkout/cart';
 import { showGoodInList } from '../catalogue/GoodsItem';
 import { goodsBlockView, type GoodsBlockView } from '../catalogue/goodsList';
 import { asMap, textForm } from '../json';
-import { bottomShown } from './bottomButtons';
-import type { ScreenContext } from './context';
+import { bottomShown } from '../screen/bottomButtons';
+import type { ScreenContext } from '../screen/context';
 import { refreshPage } from './refresh';
 
 /**
@@ -101,7 +102,7 @@ export function TabBlocks({ app, context, pageIndex, tab, refreshing }: TabProps
           </ErrorLine>
         );
       case 'gap':
-        return app.inCart.length >= 2 ? <View testID="cart-gap" style={styles.gap} /> : null;
+        return cartHoldsGoods(app.inCart) ? <View testID="cart-gap" style={styles.gap} /> : null;
     }
   };
   return (

@@ -1,6 +1,6 @@
 import { _MyApp } from '../app/state';
 import { makeDocument } from '../testing/fixtures';
-import type { ScreenContext } from './context';
+import type { ScreenContext } from '../screen/context';
 import { findTab, goToTabByTap } from './navigation';
 
 const document = makeDocument([
@@ -34,6 +34,7 @@ describe('goToTabByTap', () => {
         canGoBack: () => true,
       } as never,
       tabs: { count: 2, index: 0, jumpTo: jest.fn() },
+      goToTab: jest.fn(),
     };
     return { app, context };
   };

@@ -1,12 +1,13 @@
-import { getLogin } from '../account/gate-flow';
+import { getLogin } from '../account/gateFlow';
 import { gateNeeded, pageAccess } from '../account/gate';
-import { refreshProfileOfGuest } from '../account/profile';
+import { fbtoken, getProfileDataMain, loggedInEmail } from '../account/profile';
 import { pageAt, pagesOf, tabHasGoods, tabsOf } from '../app/document';
 import type { _MyApp } from '../app/state';
-import { textForm, type JsonMap } from '../json';
-import type { ScreenContext } from './context';
-
-export const pageRoute = (pageIndex: number): string => `/page${pageIndex}`;
+import { present, textForm, type JsonMap } from '../json';
+import type { Navigation, ScreenContext } from '../screen/context';
+import { openAlone, pageRoute } from '../screen/navigation';
+import type { TabScopeValue } from '../screen/TabScope';
+import type { MenuEntry } from './header';
 
 /** The page and tab a tab id names: the last match in page and tab order, else the first tab. */
 export function findTab(document: JsonMap, tabId: unknown): { page: number; tab: number } {
@@ -20,9 +21,24 @@ export function findTab(document: JsonMap, tabId: unknown): { page: number; tab:
   return target;
 }
 
-/** Makes the route the only screen on the stack. */
-export function openAlone(context: ScreenContext, route: string): void {
-  context.navigation.reset({ index: 0, routes: [{ name: route }] });
+/** The context of a screen that shows page `pageIndex` (-1 for a screen that is no page). */
+export function pageContext(
+  app: _MyApp,
+  navigation: Navigation,
+  tabs: TabScopeValue | null,
+  pageIndex: number,
+): ScreenContext {
+  const context: ScreenContext = {
+    navigation,
+    tabs,
+    goToTab: (tabId) => goToTabByTap(app, context, pageIndex, tabId),
+  };
+  return context;
+}
+
+/** A guest's taps look again at the stored record, so that a login made meanwhile is seen. */
+function refreshGuestRecord(app: _MyApp): void {
+  if (!present(loggedInEmail(app.profileRecord))) void getProfileDataMain(app);
 }
 
 /**
@@ -43,14 +59,34 @@ export function goToTabByTap(
     state.currentTabHasGoods = tabHasGoods(tabsOf(page)[target.tab]) ? 1 : 0;
   });
   const access = pageAccess(document, target.page);
-  refreshProfileOfGuest(app);
+  refreshGuestRecord(app);
   if (target.page === currentPage) {
     context.tabs?.jumpTo(app.tabToOpen);
     return;
   }
   if (gateNeeded(access, app.profileRecord)) {
-    void getLogin(app, context, document, pageRoute(target.page));
+    void getLogin(app, context.navigation, document, pageRoute(target.page));
     return;
   }
-  openAlone(context, pageRoute(target.page));
+  openAlone(context.navigation, pageRoute(target.page));
+}
+
+/**
+ * Opens a page chosen in the page menu. The gate runs for every choice, the page on screen
+ * included, and opens the page itself when access is granted.
+ */
+export function openMenuPage(app: _MyApp, context: ScreenContext, entry: MenuEntry): void {
+  const document = app._projectData;
+  app.setState((state) => {
+    state.tabToOpen = 0;
+    state.currentTabHasGoods = tabHasGoods(tabsOf(pageAt(document, entry.page))[0]) ? 1 : 0;
+  });
+  void getLogin(app, context.navigation, document, entry.route, fbtoken, 0);
+}
+
+/** A tap on a tab of the tab bar: the header's sort menu follows the tab. */
+export function showTab(app: _MyApp, tab: JsonMap | undefined): void {
+  app.setState((state) => {
+    state.currentTabHasGoods = tabHasGoods(tab) ? 1 : 0;
+  });
 }

@@ -1,16 +1,18 @@
+import { startProjectDecoding } from '../app/initState';
+import type { _MyApp } from '../app/state';
 import { loadCats, reinitCats } from '../catalogue/catalogue';
 import { reinitCart } from '../checkout/cart';
-import { startProjectDecoding } from '../app/project';
-import type { _MyApp } from '../app/state';
 
 /**
  * Pull-to-refresh: decodes the compiled document afresh, asks for the catalogue again and
- * merges what is held now. The fresh answer is merged by the next page build.
+ * merges what is held now. The fresh document takes the answer held when its decoding ends, and
+ * a fresh answer is merged when it comes.
  */
 export function refreshPage(app: _MyApp): void {
-  app._projectData2 = startProjectDecoding();
+  startProjectDecoding(app);
   void loadCats(app);
-  reinitCats(app);
-  reinitCart(app);
-  app.setState();
+  app.setState((state) => {
+    reinitCats(state);
+    reinitCart(state);
+  });
 }

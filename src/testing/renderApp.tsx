@@ -12,7 +12,7 @@ export async function renderApp(document: JsonMap | string, app = new _MyApp()) 
   mockProject.text = typeof document === 'string' ? document : JSON.stringify(document);
   render(<MyApp app={app} />);
   await screen.findAllByTestId(
-    /^(page-header|screen-header|gate-blank|decode-error|page-missing)$/,
+    /^(page-header|screen-header|gate-blank|gate-failed|decode-error|page-missing)$/,
     {},
     { timeout: 4000 },
   );

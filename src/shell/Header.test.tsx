@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 import { makeDocument, textBlock } from '../testing/fixtures';
 import { mockProject, renderApp } from '../testing/renderApp';
 import type { JsonMap } from '../json';
-import { headerLook, pageMenuEntries, sortMenuShown, titleWidth } from './appbar';
+import { headerLook, pageMenuEntries, sortMenuShown, titleWidth } from './header';
 
 jest.mock('../app/projectText.generated', () => ({
   __esModule: true,

@@ -1,14 +1,16 @@
 import { projectSection } from '../app/document';
-import type { CartEntry } from '../app/state';
 import {
   asList,
   asMap,
   decodeObjectText,
   isNumberOne,
+  present,
   textForm,
+  tryJson,
   wholeNumber,
   type JsonMap,
 } from '../json';
+import { noAction, type TapAction } from './tapAction';
 
 // What the bottom bar shows, decided from the project document alone, so that the bar's
 // component only draws and wires taps.
@@ -36,17 +38,9 @@ const noSettings: ButtonSettings = {
   actionValue: undefined,
 };
 
-function decodeJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
 /** A null, an absent key and an empty text all mean the value was not given. */
 function givenText(value: unknown): string | undefined {
-  if (value === null || value === undefined) return undefined;
+  if (!present(value)) return undefined;
   const text = textForm(value);
   return text === '' ? undefined : text;
 }
@@ -58,7 +52,7 @@ function givenText(value: unknown): string | undefined {
  */
 export function buttonSettings(content: unknown): ButtonSettings {
   if (typeof content !== 'string') return noSettings;
-  const decoded = decodeJson(content);
+  const decoded = tryJson(content);
   if (typeof decoded === 'string') {
     return { ...noSettings, target: textForm(decodeObjectText(decoded).content) };
   }
@@ -104,11 +98,20 @@ export function linkAddress(name: string, target: string): string {
   }
 }
 
+/** What a configurable button does: 1 switches to a tab, 2 opens an address. */
+export function buttonAction(settings: ButtonSettings): TapAction {
+  if (settings.action === 1) return { kind: 'tab', tabId: settings.actionValue };
+  if (settings.action === 2 && settings.actionValue !== undefined) {
+    return { kind: 'link', address: settings.actionValue };
+  }
+  return noAction;
+}
+
 /** How a configurable button draws its icon element. */
 export type PictureLook = 'picture' | 'text' | 'pictureAndLabel';
 
 export type BarItem =
-  | { kind: 'link'; icon: string; address: string; label: string }
+  | { kind: 'link'; icon: string; action: TapAction; label: string }
   | { kind: 'cart'; label: string }
   | { kind: 'account'; label: string }
   | {
@@ -119,10 +122,22 @@ export type BarItem =
       text: string;
       picture: string;
       tint: boolean;
-      action: number;
-      actionValue: string | undefined;
+      action: TapAction;
     }
   | { kind: 'filler'; label: string };
+
+/** A button's kind is its `name` as written: the number 12 is not the text "12". */
+export function buttonKind(button: JsonMap | undefined): string {
+  return typeof button?.name === 'string' ? button.name : '';
+}
+
+/** The project puts the cart into the bottom bar: a button "12" whose settings say so. */
+export function cartInBottomBar(document: JsonMap): boolean {
+  return bottomButtonsOf(document).some((button) => {
+    const map = asMap(button);
+    return buttonKind(map) === '12' && buttonSettings(map?.content).target === 'true';
+  });
+}
 
 /**
  * The bar item of one button; null for a configurable button with nothing to show, and for an
@@ -131,8 +146,7 @@ export type BarItem =
 export function barItem(button: unknown): BarItem | null {
   const map = asMap(button);
   if (!map) return null;
-  // A number 12 is not the text "12": it falls among the kinds not listed.
-  const kind = typeof map.name === 'string' ? map.name : '';
+  const kind = buttonKind(map);
   const settings = buttonSettings(map.content);
   const { label } = settings;
   if (kind === '12') return { kind: 'cart', label };
@@ -149,14 +163,13 @@ export function barItem(button: unknown): BarItem | null {
       text: label,
       picture: settings.picture,
       tint: settings.tint === 1,
-      action: settings.action,
-      actionValue: settings.actionValue,
+      action: buttonAction(settings),
     };
   }
   return {
     kind: 'link',
     icon: `assets/${iconCodes[kind] ?? ''}_icon.png`,
-    address: linkAddress(kind, settings.target),
+    action: { kind: 'link', address: linkAddress(kind, settings.target) },
     label,
   };
 }
@@ -181,11 +194,6 @@ export function barItems(document: JsonMap): BarItem[] {
     .map(barItem)
     .filter((item): item is BarItem => item !== null);
   return items.length < 2 ? [filler, ...items, filler] : items;
-}
-
-/** The badge shows while the cart holds goods (more than its placeholder entry). */
-export function badgeShown(inCart: CartEntry[]): boolean {
-  return inCart.length > 1;
 }
 
 export const hasLabel = (item: BarItem): boolean => item.label !== noLabel;

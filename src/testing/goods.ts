@@ -1,7 +1,7 @@
 import type { DevService } from '../../dev-service/server';
 import type { JsonMap } from '../json';
-import { makeDocument } from '../testing/fixtures';
-import { runLocalService } from '../testing/service';
+import { makeDocument } from './fixtures';
+import { runLocalService } from './service';
 
 // A small shop for the screen tests of goods lists and goods pages, served by the local service.
 

@@ -1,6 +1,6 @@
 import { makeDocument } from '../testing/fixtures';
 import { cartQuantity } from '../checkout/cart';
-import { barItem, barItems, buttonSettings } from './bottomButtons';
+import { barItem, barItems, buttonSettings, cartInBottomBar } from './bottomButtons';
 
 const settingsText = (settings: object) => JSON.stringify(settings);
 
@@ -63,9 +63,27 @@ describe('bar items', () => {
     expect(barItem({ name, content: settingsText({ content: target, label: 'Л' }) })).toEqual({
       kind: 'link',
       icon,
-      address,
+      action: { kind: 'link', address },
       label: 'Л',
     });
+  });
+
+  it.each([
+    [
+      'goto 1 switches to the tab',
+      { label: 'К', goto: 1, goto_value: 42 },
+      { kind: 'tab', tabId: '42' },
+    ],
+    ['goto 1 without a tab id still switches', { label: 'К', goto: '1' }, { kind: 'tab' }],
+    [
+      'goto 2 opens the address',
+      { label: 'К', goto: 2, goto_value: 'https://a.ru' },
+      { kind: 'link', address: 'https://a.ru' },
+    ],
+    ['goto 2 without an address does nothing', { label: 'К', goto: 2 }, { kind: 'none' }],
+    ['goto 3 does nothing', { label: 'К', goto: 3, goto_value: 'x' }, { kind: 'none' }],
+  ])('a configurable button: %s', (_, settings, action) => {
+    expect(barItem({ name: '14', content: settingsText(settings) })).toMatchObject({ action });
   });
 
   it.each([
@@ -122,6 +140,32 @@ describe('bar items', () => {
       'link',
       'link',
     ]);
+  });
+});
+
+describe('the cart in the bottom bar', () => {
+  const withButtons = (...buttons: unknown[]) => {
+    const document = makeDocument([{ tabs: [{ id: 1 }] }]);
+    (document.elements as { bottom_buttons: unknown[] }).bottom_buttons = buttons;
+    return document;
+  };
+
+  it.each([
+    [
+      'a cart button "12" that asks for it',
+      [{ name: '12', content: settingsText({ content: true }) }],
+      true,
+    ],
+    [
+      'a cart button "12" that does not',
+      [{ name: '12', content: settingsText({ content: false }) }],
+      false,
+    ],
+    // The bar draws no cart for the number 12, so the floating button must stay.
+    ['the number 12', [{ name: 12, content: settingsText({ content: true }) }], false],
+    ['no buttons', [], false],
+  ])('%s: %p', (_, buttons, inBar) => {
+    expect(cartInBottomBar(withButtons(...buttons))).toBe(inBar);
   });
 });
 

@@ -4,10 +4,10 @@ import { load } from '../app/store';
 import { getDeviceInfo } from '../helpers';
 import type { JsonMap } from '../json';
 import * as frame from '../service/frame';
-import type { Navigation } from '../shell/context';
+import type { Navigation } from '../screen/context';
 import { runLocalService } from '../testing/service';
-import { additionalAccessScreen } from './gate-flow';
-import { codeCheck, completeLogin, leaveLogin, requestAuth, saveDevice } from './login-flow';
+import { additionalAccessScreen } from './gateFlow';
+import { codeCheck, completeLogin, leaveLogin, requestAuth, saveDevice } from './loginFlow';
 import { loadProfileRecord } from './profile';
 
 const service = runLocalService();

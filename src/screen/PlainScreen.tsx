@@ -5,15 +5,13 @@ import { Appbar } from 'react-native-paper';
 
 import { useApp } from '../app/AppContext';
 import type { Navigation } from './context';
-import { headerColours } from './appbar';
+import { headerColours, plainHeaderColours } from './headerColours';
 
 /** A screen with the project's header colours, a back arrow when there is a way back, and a title. */
 export function PlainScreen({ title, children }: { title: string; children?: ReactNode }) {
   const app = useApp();
   const navigation = useNavigation<Navigation>();
-  const colours = app.hasProjectData
-    ? headerColours(app._projectData)
-    : { background: '#ffffff', text: '#000000' };
+  const colours = app.hasProjectData ? headerColours(app._projectData) : plainHeaderColours;
   return (
     <View style={styles.screen}>
       <Appbar.Header

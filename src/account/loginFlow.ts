@@ -4,9 +4,9 @@ import { write } from '../app/store';
 import { getDeviceInfo } from '../helpers';
 import { asMap, isMap, present, textForm, type JsonMap } from '../json';
 import { formPost, SocketFailure } from '../service/frame';
-import type { Navigation } from '../shell/context';
-import { openAlone } from '../shell/navigation';
-import { additionalAccessScreen } from './gate-flow';
+import type { Navigation } from '../screen/context';
+import { openAlone } from '../screen/navigation';
+import { additionalAccessScreen } from './gateFlow';
 import { authDataKey, decodePrivateJson, profileKey } from './profile';
 
 /** What one press of the login button led to. */
@@ -109,6 +109,6 @@ export function leaveLogin(
   if (closedLevel === 2 && textForm(record.additional_access) === '0') {
     navigation.dispatch(StackActions.replace(additionalAccessScreen));
   } else {
-    openAlone({ navigation, tabs: null }, targetRoute);
+    openAlone(navigation, targetRoute);
   }
 }

@@ -1,0 +1,143 @@
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { TabBar, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
+
+import { assetPicture } from '../app/assets';
+import { pageAt, tabsOf } from '../app/document';
+import type { _MyApp } from '../app/state';
+import { getSortingMenu } from '../catalogue/SortMenu';
+import type { ScreenContext } from '../screen/context';
+import { HeaderMenu } from '../screen/HeaderMenu';
+import { headerColours, headerHidden } from '../screen/headerColours';
+import { headerLook, pageTitle, titleWidth, type TabRoute } from './header';
+import { openMenuPage, showTab } from './navigation';
+
+/** The header bar of a page screen: the title row and its actions. Its tab bar is `getTabBar`. */
+export function getAppbar(app: _MyApp, context: ScreenContext, pageIndex: number) {
+  return <PageHeader app={app} context={context} title={pageTitle(app._projectData, pageIndex)} />;
+}
+
+function PageHeader({
+  app,
+  context,
+  title,
+}: {
+  app: _MyApp;
+  context: ScreenContext;
+  title: string | undefined;
+}) {
+  const window = useWindowDimensions();
+  const document = app._projectData;
+  const colours = headerColours(document);
+  if (headerHidden(document)) return <HiddenHeader colour={colours.background} />;
+  const look = headerLook(document, app.currentTabHasGoods);
+  return (
+    <Appbar.Header
+      testID="page-header"
+      mode="small"
+      elevated={false}
+      style={{ backgroundColor: colours.background }}
+    >
+      <View style={styles.titleRow}>
+        {look.icon ? (
+          <Image
+            testID="header-icon"
+            source={assetPicture('assets/icon_head.png')}
+            style={styles.icon}
+          />
+        ) : null}
+        <View testID="title-box" style={{ width: titleWidth(window.width, look) }}>
+          <Text
+            testID="page-title"
+            numberOfLines={1}
+            ellipsizeMode="clip"
+            style={[styles.title, { color: colours.text }]}
+          >
+            {`${look.icon ? ' ' : ''}${title ?? ''}`}
+          </Text>
+        </View>
+      </View>
+      {look.sort ? getSortingMenu(app) : null}
+      {look.search ? (
+        <Appbar.Action
+          testID="search-button"
+          icon="magnify"
+          size={30}
+          color={colours.text}
+          onPress={() => context.navigation.push('/search')}
+        />
+      ) : null}
+      {look.menu ? (
+        <HeaderMenu
+          icon="menu"
+          testID="page-menu-button"
+          colour={colours.text}
+          entries={look.menu.map((entry) => ({
+            key: entry.page,
+            title: entry.name,
+            testID: `page-menu-${entry.page}`,
+            onPress: () => openMenuPage(app, context, entry),
+          }))}
+        />
+      ) : null}
+      {look.spacer ? <Text testID="menu-spacer"> </Text> : null}
+      {look.spacer ? <View style={styles.spacer} /> : null}
+    </Appbar.Header>
+  );
+}
+
+/** The tab bar under the header of a page with several tabs; nothing when the header is hidden. */
+export function getTabBar(
+  app: _MyApp,
+  pageIndex: number,
+  props: SceneRendererProps & { navigationState: NavigationState<TabRoute> },
+) {
+  const document = app._projectData;
+  if (headerHidden(document)) return null;
+  const colours = headerColours(document);
+  const tabs = tabsOf(pageAt(document, pageIndex));
+  const options = Object.fromEntries(
+    props.navigationState.routes.map((route) => [route.key, { testID: `tab-${route.key}` }]),
+  );
+  return (
+    <TabBar
+      {...props}
+      testID="tab-bar"
+      scrollEnabled
+      options={options}
+      activeColor={colours.text}
+      inactiveColor={colours.text}
+      indicatorStyle={{ backgroundColor: colours.text }}
+      style={[
+        styles.tabBar,
+        { backgroundColor: colours.background, borderBottomColor: colours.background },
+      ]}
+      tabStyle={styles.tab}
+      onTabPress={({ route }) => showTab(app, tabs[Number(route.key)])}
+    />
+  );
+}
+
+/** A header of no height: only the strip under the phone's status bar keeps the header colour. */
+function HiddenHeader({ colour }: { colour: string }) {
+  const insets = useSafeAreaInsets();
+  return <View testID="page-header" style={{ height: insets.top, backgroundColor: colour }} />;
+}
+
+const styles = StyleSheet.create({
+  // Flat, with a divider in the header colour under the tabs.
+  tabBar: { elevation: 0, shadowOpacity: 0, borderBottomWidth: StyleSheet.hairlineWidth },
+  // The title row never pushes the actions off the bar; a title that does not fit is cut.
+  titleRow: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    overflow: 'hidden',
+    paddingLeft: 16,
+  },
+  icon: { height: 30, width: 30 },
+  title: { fontSize: 20, fontWeight: '500' },
+  spacer: { width: 10 },
+  tab: { width: 'auto', minWidth: 90 },
+});
