@@ -21,7 +21,7 @@ export function gateNeeded(access: PageAccess, record: JsonMap): boolean {
   if (access.closed > 0 && !present(record, 'auth_data', 'email')) return true;
   if (access.closed === 2) {
     const grant = record.additional_access;
-    if (grant === undefined || grant === null || textForm(grant) === '0') return true;
+    if (!present(grant) || textForm(grant) === '0') return true;
   }
   return false;
 }

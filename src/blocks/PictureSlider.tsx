@@ -3,7 +3,7 @@ import { useWindowDimensions, View } from 'react-native';
 import type { CarouselRenderItem } from 'react-native-reanimated-carousel';
 
 import type { _MyApp } from '../app/state';
-import { asList, type JsonMap } from '../json';
+import { asList, type JsonMap, present } from '../json';
 import type { ScreenContext } from '../screen/context';
 import { showSlide } from './actions';
 import { BlockPicture } from './BlockPicture';
@@ -30,7 +30,7 @@ export function PictureSlider({ app, context, map, blockKey }: Props) {
   // Sliders built anew (another visit to the page) go on from the slide their dots show.
   const [firstSlide] = useState(() => slideOnScreen(stored, count));
   useEffect(() => {
-    if (stored === undefined || stored === null) showSlide(app, key, 0);
+    if (!present(stored)) showSlide(app, key, 0);
   }, [app, key, stored]);
   const onChange = useCallback((index: number) => showSlide(app, key, index), [app, key]);
   const navigation = context.navigation;

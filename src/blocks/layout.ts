@@ -1,5 +1,5 @@
 import { fromHex } from '../helpers';
-import { decimalNumber, textForm, wholeNumber } from '../json';
+import { decimalNumber, present, textForm, wholeNumber } from '../json';
 
 /** A picture grid is two columns of square cells, as high as its rows need. */
 export function gridHeight(screenWidth: number, pictureCount: number): number {
@@ -20,7 +20,7 @@ export function textWithPictureLayout(
 ): TextWithPictureLayout {
   const fullWidth = onWidth === true;
   // Any other value of the switch (a text, a number) is not understood, and shows no text.
-  const beside = onWidth === undefined || onWidth === null || onWidth === false;
+  const beside = !present(onWidth) || onWidth === false;
   const picture = hasImage
     ? { width: !hasContent || fullWidth ? screenWidth - 20 : 100, gapRight: hasContent ? 10 : 0 }
     : null;
@@ -69,7 +69,7 @@ export function tileShadow(value: unknown): boolean {
 
 /** The title colour of tiles; black unless the block names one. */
 export function tileTitleColour(value: unknown): string {
-  return value === null || value === undefined ? '#000000' : fromHex(value, '#000000');
+  return fromHex(value, '#000000');
 }
 
 /** The slider's own entry in the slider positions. */

@@ -9,9 +9,10 @@ import {
   decimalNumber,
   entryCount,
   isMap,
+  type JsonMap,
+  present,
   textForm,
   wholeNumber,
-  type JsonMap,
 } from '../json';
 import { categories, categoryById, categoryList } from './categories';
 import { variantAt, variantsOf } from './prices';
@@ -79,7 +80,7 @@ export function inCartLines(cart: CartEntry[], good: JsonMap): string[] {
   const id = textForm(good.id);
   const lines: string[] = [];
   for (const entry of cart) {
-    if (textForm(entry.id) !== id || entry.complect === null || entry.complect === undefined) {
+    if (textForm(entry.id) !== id || !present(entry.complect)) {
       continue;
     }
     const col = textForm(entry.col);

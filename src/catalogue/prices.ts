@@ -1,5 +1,5 @@
 import type { _MyApp } from '../app/state';
-import { asList, asMap, decimalNumber, textForm, type JsonMap } from '../json';
+import { asList, asMap, decimalNumber, type JsonMap, present, textForm } from '../json';
 
 // Prices of goods and variants as the lists and the goods page show them.
 
@@ -65,7 +65,7 @@ export function variantSummary(variants: unknown[]): VariantSummary {
 
 /** An old price is shown when present and neither "" nor "0" as text. */
 export function oldPriceShown(fullPrice: unknown): boolean {
-  if (fullPrice === null || fullPrice === undefined) return false;
+  if (!present(fullPrice)) return false;
   const text = textForm(fullPrice);
   return text !== '' && text !== '0';
 }
@@ -100,10 +100,10 @@ export function priceLine(good: JsonMap): PriceLine {
 
 /** A good's own price is shown as stored; a missing one as nothing rather than "null". */
 function storedText(value: unknown): string {
-  return value === null || value === undefined ? '' : textForm(value);
+  return present(value) ? textForm(value) : '';
 }
 
 /** The currency text written after amounts. */
 export function currencyText(app: _MyApp): string {
-  return app.currency === null || app.currency === undefined ? '' : textForm(app.currency);
+  return present(app.currency) ? textForm(app.currency) : '';
 }

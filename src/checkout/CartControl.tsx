@@ -6,7 +6,7 @@ import type { _MyApp } from '../app/state';
 import { selectVariant } from '../catalogue/actions';
 import { variantsOf } from '../catalogue/prices';
 import { showComplects } from '../catalogue/VariantDialog';
-import { textForm, type JsonMap } from '../json';
+import { type JsonMap, present, textForm } from '../json';
 import { cartQuantityText, toCart } from './cart';
 
 /**
@@ -36,7 +36,7 @@ type Props = {
 const CartControl = memo(function CartControl({ app, good, variant, quantity }: Props) {
   const [choosing, setChoosing] = useState(false);
   const id = textForm(good.id);
-  if (variantsOf(good) && (variant === null || variant === undefined)) {
+  if (variantsOf(good) && !present(variant)) {
     const choose = () => {
       selectVariant(app, 0);
       setChoosing(true);

@@ -6,10 +6,11 @@ import {
   asMap,
   decimalNumber,
   isMap,
+  type JsonMap,
+  present,
   textForm,
   tryJson,
   wholeNumber,
-  type JsonMap,
 } from '../json';
 import { categories, holdsServiceCatalogue } from '../catalogue/categories';
 
@@ -121,12 +122,7 @@ export function reinitCart(app: _MyApp): void {
 function repriceEntry(entry: CartEntry, good: JsonMap): void {
   entry.name = good.name;
   const variants = asList(good.complects);
-  if (
-    !variants ||
-    variants.length === 0 ||
-    entry.complect === null ||
-    entry.complect === undefined
-  ) {
+  if (!variants || variants.length === 0 || !present(entry.complect)) {
     entry.price = good.price;
     return;
   }
@@ -174,7 +170,7 @@ export function goodsSum(cart: CartEntry[]): number {
  */
 export function findInCart(cart: CartEntry[], good: JsonMap, variant: unknown = null): number {
   const id = textForm(good.id);
-  const withVariant = variant !== null && variant !== undefined;
+  const withVariant = present(variant);
   const variantText = textForm(variant);
   const gift = isGiftEntry(good);
   let found = 0;
@@ -198,7 +194,7 @@ export function cartQuantityText(
 
 /** A new entry for the good (and its variant), in the order the keys are written. */
 function newEntry(good: JsonMap, variant: unknown): CartEntry {
-  const withVariant = variant !== null && variant !== undefined;
+  const withVariant = present(variant);
   const chosen = withVariant
     ? asMap((asList(good.complects) ?? [])[wholeNumber(variant, -1)])
     : undefined;

@@ -1,5 +1,5 @@
 import type { _MyApp } from '../app/state';
-import { asMap, entryCount, type JsonMap } from '../json';
+import { asMap, entryCount, type JsonMap, present } from '../json';
 
 const shopValueDefaults = {
   currency: ['currency', 'руб.'],
@@ -24,7 +24,6 @@ export function copyShopValues(app: _MyApp, document: JsonMap): void {
   const cart = cartSettings(document);
   for (const [field, [key, fallback]] of Object.entries(shopValueDefaults)) {
     const value = cart?.[key];
-    app[field as keyof typeof shopValueDefaults] =
-      value === null || value === undefined ? fallback : value;
+    app[field as keyof typeof shopValueDefaults] = present(value) ? value : fallback;
   }
 }

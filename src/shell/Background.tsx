@@ -5,7 +5,7 @@ import { assetPicture } from '../app/assets';
 import { projectSection } from '../app/document';
 import { settings } from '../app/settings';
 import { fromHex } from '../helpers';
-import { isNumberOne, textForm, type JsonMap } from '../json';
+import { isNumberOne, type JsonMap, present, textForm } from '../json';
 import { backgroundAddress } from '../service/pictures';
 
 export type BackgroundLook = {
@@ -18,13 +18,10 @@ export type BackgroundLook = {
 /** The page background, the same for every tab of every page. */
 export function backgroundLook(document: JsonMap): BackgroundLook {
   const project = projectSection(document);
-  const color =
-    project.background_color === null || project.background_color === undefined
-      ? '#ffffff'
-      : fromHex(project.background_color, '#ffffff');
+  const color = fromHex(project.background_color, '#ffffff');
   let picture: ImageSourcePropType | undefined;
   const name = project.background_image;
-  if (name !== null && name !== undefined) {
+  if (present(name)) {
     picture =
       settings.imageSource === 1
         ? { uri: backgroundAddress(project.id, textForm(name)) }

@@ -1,6 +1,6 @@
 import { reportError } from '../app/errors';
 import type { _MyApp } from '../app/state';
-import { textForm } from '../json';
+import { present, textForm } from '../json';
 
 export const heightScript = '(() => { return document.body.scrollHeight;})()';
 
@@ -20,7 +20,7 @@ export function handlePageBack(app: _MyApp, measureDelayMs = 1000): boolean {
     .then(() => new Promise((resolve) => setTimeout(resolve, measureDelayMs)))
     .then(() => webView.evaluate(heightScript))
     .then((height) => {
-      if (height === null || height === undefined) return;
+      if (!present(height)) return;
       const text = textForm(height).replace(/^"(.*)"$/, '$1');
       const value = Number.parseFloat(text);
       if (text === '' || Number.isNaN(value)) return;

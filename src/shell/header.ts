@@ -73,7 +73,7 @@ export function pageMenuEntries(document: JsonMap): MenuEntry[] {
     const name = at(page, 'page', 'name');
     entries.push({
       page: index,
-      name: name === null || name === undefined ? '' : textForm(name),
+      name: present(name) ? textForm(name) : '',
       route: pageRoute(index),
     });
   });

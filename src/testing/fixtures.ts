@@ -1,11 +1,11 @@
 import type { JsonMap } from '../json';
 
-type TabSpec = { id: unknown; name?: unknown; content?: unknown[] };
-type PageSpec = { name?: unknown; settings?: JsonMap | null; tabs: TabSpec[] };
+type TabOutline = { id: unknown; name?: unknown; content?: unknown[] };
+type PageOutline = { name?: unknown; settings?: JsonMap | null; tabs: TabOutline[] };
 
 /** A small project document: the given pages over a plain project section. */
 export function makeDocument(
-  pages: PageSpec[],
+  pages: PageOutline[],
   project: JsonMap = {},
   extra: JsonMap = {},
 ): JsonMap {
