@@ -248,6 +248,31 @@ describe('catalogue answer', () => {
     expect(categoriesOf(answer.json())[0].cat_id).toBe(5);
   });
 
+  it('sends the headers and the first part of a stalled answer, and holds back the rest', async () => {
+    const whole = (await postCatalogueRequest(service)).body;
+    expect((await postJson(service, '/__control/catalogue', { kind: 'stalled' })).status).toBe(204);
+    const { headers, first } = await new Promise<{
+      headers: Record<string, string | string[] | undefined>;
+      first: Buffer;
+    }>((done, failed) => {
+      const sent = request(
+        { host: '127.0.0.1', port: service.port, path: '/api/get_cat', method: 'POST' },
+        (answer) => {
+          answer.once('data', (chunk: Buffer) => {
+            done({ headers: answer.headers, first: chunk });
+            sent.destroy();
+          });
+        },
+      );
+      sent.on('error', failed);
+      sent.end('{}');
+    });
+    expect(headers['content-length']).toBe(String(whole.length));
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.length).toBeLessThan(whole.length);
+    expect(first.equals(whole.subarray(0, first.length))).toBe(true);
+  });
+
   it.each([
     { kind: 'loud' },
     { kind: 'status', status: 99 },

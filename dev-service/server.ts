@@ -45,6 +45,8 @@ export type CatalogueAnswer =
   | { kind: 'status'; status: number }
   /** The default answer, after a delay. */
   | { kind: 'slow'; delayMs: number }
+  /** The headers and the first half of the default answer, then nothing: the body never ends. */
+  | { kind: 'stalled' }
   /** Exactly this; no Content-Type header unless one is given. */
   | { kind: 'raw'; status: number; contentType?: string; body: string | Buffer };
 
@@ -140,6 +142,8 @@ export function checkCatalogueAnswer(value: unknown): CatalogueAnswer {
       return { kind: 'status', status: wholeNumber(value.status, 'status', 200, 599) };
     case 'slow':
       return { kind: 'slow', delayMs: wholeNumber(value.delayMs, 'delayMs') };
+    case 'stalled':
+      return { kind: 'stalled' };
     case 'raw': {
       const { body, contentType } = value;
       const data = isJsonObject(body) && body.type === 'Buffer' ? body.data : undefined;
@@ -158,7 +162,7 @@ export function checkCatalogueAnswer(value: unknown): CatalogueAnswer {
       };
     }
     default:
-      return fail('kind must be json, generated, zero, status, slow or raw');
+      return fail('kind must be json, generated, zero, status, slow, stalled or raw');
   }
 }
 
@@ -196,10 +200,16 @@ async function readBody(request: IncomingMessage): Promise<string> {
   return Buffer.concat(chunks).toString('utf8');
 }
 
-function send(response: ServerResponse, { status, headers, body }: Answer): void {
+function send(response: ServerResponse, { status, headers, body, stallAfter }: Answer): void {
   const length = status === 204 || status === 304 ? {} : { 'Content-Length': String(body.length) };
   response.writeHead(status, { ...headers, ...length, 'Access-Control-Allow-Origin': '*' });
-  response.end(body);
+  if (stallAfter === undefined) {
+    response.end(body);
+  } else {
+    // The answer stays open until the client gives up or the service closes.
+    response.flushHeaders();
+    response.write(body.subarray(0, stallAfter));
+  }
 }
 
 const preflight: Answer = {
@@ -250,6 +260,10 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       case 'slow':
         await sleep(answer.delayMs, undefined, { signal: stopping.signal });
         return catalogueAnswer({ kind: 'json' }, base);
+      case 'stalled': {
+        const whole = await catalogueAnswer({ kind: 'json' }, base);
+        return { ...whole, stallAfter: Math.floor(whole.body.length / 2) };
+      }
       case 'raw':
         return {
           status: answer.status,

@@ -9,6 +9,7 @@ import { absolutePicturePaths, backgroundAddress, pictureAddress } from './pictu
 const service = runLocalService(() => {
   limits.requestMs = 30_000;
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('requests to the service', () => {
   it('sends form fields in order, encoded as a form', async () => {
@@ -71,12 +72,31 @@ describe('requests to the service', () => {
     expect(await fetchGoods()).toBe(0);
   });
 
-  it('gives up on an answer that takes longer than the time limit', async () => {
+  it.each([
+    ['whose headers come too late', { kind: 'slow', delayMs: 5000 } as const],
+    ['whose body stalls after the headers', { kind: 'stalled' } as const],
+  ])('gives up on an answer %s once the time limit is over', async (_, answer) => {
     limits.requestMs = 200;
-    service.setCatalogueAnswer({ kind: 'slow', delayMs: 2000 });
+    service.setCatalogueAnswer(answer);
     const started = Date.now();
-    await expect(jsonPost('/api/get_cat', {})).rejects.toBeInstanceOf(SocketFailure);
+    const failure = jsonPost('/api/get_cat', {});
+    await expect(failure).rejects.toBeInstanceOf(SocketFailure);
+    await expect(failure).rejects.toHaveProperty('message', 'Время ожидания ответа истекло');
     expect(Date.now() - started).toBeLessThan(1500);
+  });
+
+  it('gives up on a body that the platform keeps reading past the time limit', async () => {
+    limits.requestMs = 200;
+    const endless = {
+      status: 200,
+      headers: new Headers(),
+      arrayBuffer: () => new Promise(() => {}),
+    };
+    jest.spyOn(globalThis, 'fetch').mockResolvedValueOnce(endless as Response);
+    await expect(jsonPost('/api/get_cat', {})).rejects.toHaveProperty(
+      'message',
+      'Время ожидания ответа истекло',
+    );
   });
 
   it('reads the status of a GET', async () => {
