@@ -104,6 +104,36 @@ describe('requests to the service', () => {
   });
 });
 
+describe('cookies', () => {
+  // The phone's fetch sends the cookies of the jar it shares with web views unless a request
+  // omits credentials; this one does the same, with a session cookie in its jar.
+  const cookie = 'session=from-a-web-view';
+  beforeEach(() => {
+    const nodeFetch = globalThis.fetch;
+    jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const headers = new Headers(init?.headers);
+      if (init?.credentials !== 'omit') headers.set('Cookie', cookie);
+      return nodeFetch(input, { ...init, headers });
+    });
+  });
+
+  it('would reach the service with a request that does not omit them', async () => {
+    await fetch(`${service.url}/api/get_cat`, { method: 'POST', body: '{}' });
+    expect(service.requests()[0].headers.cookie).toBe(cookie);
+  });
+
+  it.each([
+    ['form post', () => formPost('/api/profile', [['action', 'auth']])],
+    ['JSON post', () => jsonPost('/api/get_cat', {})],
+    ['GET', () => getAddress(`${service.url}/uploads/img/none.png`)],
+  ])('stay out of a %s', async (_, send) => {
+    await send();
+    const [received] = service.requests();
+    expect(received.headers).not.toHaveProperty('cookie');
+    expect(received.headers).not.toHaveProperty('authorization');
+  });
+});
+
 describe('answer charsets', () => {
   const cyrillic = new TextEncoder().encode('Чай');
   it.each([

@@ -30,7 +30,9 @@ function whenAborted(signal: AbortSignal): Promise<never> {
 
 /**
  * One request and the reading of its answer, together within the time limit: an answer whose
- * body stalls counts as timed out as much as one whose headers never come.
+ * body stalls counts as timed out as much as one whose headers never come. The request carries
+ * no cookies or credentials: the platform's fetch would send those of the cookie jar it shares
+ * with web views, and the service needs none of them.
  */
 async function exchange<T>(
   address: string,
@@ -42,7 +44,7 @@ async function exchange<T>(
   try {
     let response: Response;
     try {
-      response = await fetch(address, { ...request, signal: abort.signal });
+      response = await fetch(address, { ...request, credentials: 'omit', signal: abort.signal });
     } catch (error) {
       // fetch rejects only when no answer came: no network, no host, refused, reset or timed out.
       throw new SocketFailure(abort.signal.aborted ? timedOut : 'Нет связи', { cause: error });
