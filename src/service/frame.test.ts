@@ -2,7 +2,6 @@ import { startDevService } from '../../dev-service/server';
 import { settings } from '../app/settings';
 import { fetchGoods } from '../catalogue/catalogue';
 import { runLocalService } from '../testing/service';
-import { decodeAnswer } from './charset';
 import { formPost, getAddress, jsonPost, limits, SocketFailure } from './frame';
 import { absolutePicturePaths, backgroundAddress, pictureAddress } from './pictures';
 
@@ -47,20 +46,24 @@ describe('requests to the service', () => {
     expect(await fetchGoods()).toBe(result);
   });
 
-  it('decodes the answer by its charset', async () => {
-    const body = { cats: [{ cat_name: 'Чай и кофе' }] };
-    for (const charset of ['utf-8', 'none'] as const) {
+  it.each(['utf-8', 'none', 'latin1', 'us-ascii', 'windows-1251'] as const)(
+    'reads a catalogue sent in %s',
+    async (charset) => {
+      const body = { cats: [{ cat_name: 'Чай и кофе «Утро» ё' }] };
       service.setCatalogueAnswer({ kind: 'json', body, charset });
       const answer = await jsonPost('/api/get_cat', {});
       expect(JSON.parse(answer.text)).toEqual(body);
-    }
+    },
+  );
+
+  it('reads an answer of cp1251 bytes under a charset it knows', async () => {
     service.setCatalogueAnswer({
       kind: 'raw',
       status: 200,
-      contentType: 'text/plain',
-      body: Buffer.from([0x63, 0xe9]),
+      contentType: 'application/json; charset=cp1251',
+      body: Buffer.from([0x22, 0xd7, 0xe0, 0xe9, 0x22]),
     });
-    expect((await jsonPost('/api/get_cat', {})).text).toBe('cé');
+    expect((await jsonPost('/api/get_cat', {})).text).toBe('"Чай"');
   });
 
   it('tells a host that cannot be reached from other failures', async () => {
@@ -131,30 +134,6 @@ describe('cookies', () => {
     const [received] = service.requests();
     expect(received.headers).not.toHaveProperty('cookie');
     expect(received.headers).not.toHaveProperty('authorization');
-  });
-});
-
-describe('answer charsets', () => {
-  const cyrillic = new TextEncoder().encode('Чай');
-  it.each([
-    ['application/json', 'Чай'],
-    ['application/json; charset=utf-8', 'Чай'],
-    ['application/json; charset="UTF-8"', 'Чай'],
-    ['application/problem+json', 'Чай'],
-    ['text/html; charset=utf-8', 'Чай'],
-  ])('%s reads UTF-8', (contentType, text) => {
-    expect(decodeAnswer(cyrillic, contentType)).toBe(text);
-  });
-
-  it.each([
-    ['text/plain', 'caf\u00e9'],
-    [null, 'caf\u00e9'],
-    ['text/plain; charset=ISO-8859-1', 'caf\u00e9'],
-    ['application/json; charset=latin1', 'caf\u00e9'],
-    ['text/plain; charset=windows-1251', 'caf\u00e9'],
-    ['text/plain; charset=us-ascii', 'caf\ufffd'],
-  ])('%s reads one byte as one letter', (contentType, text) => {
-    expect(decodeAnswer(new Uint8Array([0x63, 0x61, 0x66, 0xe9]), contentType)).toBe(text);
   });
 });
 
