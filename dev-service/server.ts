@@ -200,9 +200,32 @@ async function readBody(request: IncomingMessage): Promise<string> {
   return Buffer.concat(chunks).toString('utf8');
 }
 
-function send(response: ServerResponse, { status, headers, body, stallAfter }: Answer): void {
+/** Pages on this machine: the browser preview and the browser tests. */
+const loopbackOrigin = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+
+/**
+ * Who may use a route, and the CORS headers of its answers. The app's routes answer pages of
+ * any origin, as the real service does. The control routes hand out mailed login codes and
+ * switch the answers, so a page may use them only from this machine; requests that carry no
+ * Origin come from no page at all (Node, a browser test's request API) and are let in.
+ */
+function access(request: IncomingMessage): { allowed: boolean; cors: Record<string, string> } {
+  if (!(request.url ?? '').startsWith('/__control/')) {
+    return { allowed: true, cors: { 'Access-Control-Allow-Origin': '*' } };
+  }
+  const { origin } = request.headers;
+  if (origin === undefined) return { allowed: true, cors: { Vary: 'Origin' } };
+  if (!loopbackOrigin.test(origin)) return { allowed: false, cors: { Vary: 'Origin' } };
+  return { allowed: true, cors: { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' } };
+}
+
+function send(
+  response: ServerResponse,
+  { status, headers, body, stallAfter }: Answer,
+  cors: Record<string, string>,
+): void {
   const length = status === 204 || status === 304 ? {} : { 'Content-Length': String(body.length) };
-  response.writeHead(status, { ...headers, ...length, 'Access-Control-Allow-Origin': '*' });
+  response.writeHead(status, { ...headers, ...length, ...cors });
   if (stallAfter === undefined) {
     response.end(body);
   } else {
@@ -335,9 +358,12 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   }
 
   const server = createServer(async (request, response) => {
+    const { allowed, cors } = access(request);
     let result: ProfileResult;
     try {
-      result = await answer(request);
+      result = allowed
+        ? await answer(request)
+        : textAnswer(403, 'Control routes answer only pages on this machine');
     } catch (error) {
       if (stopping.signal.aborted) return;
       log(
@@ -350,7 +376,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       log(`${request.method} ${request.url} dropped`);
       return;
     }
-    send(response, result);
+    send(response, result, cors);
     log(`${request.method} ${request.url} ${result.status}`);
   });
 
