@@ -5,6 +5,8 @@ export interface Answer {
   status: number;
   headers: Record<string, string>;
   body: Buffer;
+  /** Only this many bytes of the body are sent, and then nothing more: the body never ends. */
+  stallAfter?: number;
 }
 
 export type Charset = 'utf-8' | 'none' | 'latin1' | 'us-ascii' | 'windows-1251';

@@ -248,6 +248,31 @@ describe('catalogue answer', () => {
     expect(categoriesOf(answer.json())[0].cat_id).toBe(5);
   });
 
+  it('sends the headers and the first part of a stalled answer, and holds back the rest', async () => {
+    const whole = (await postCatalogueRequest(service)).body;
+    expect((await postJson(service, '/__control/catalogue', { kind: 'stalled' })).status).toBe(204);
+    const { headers, first } = await new Promise<{
+      headers: Record<string, string | string[] | undefined>;
+      first: Buffer;
+    }>((done, failed) => {
+      const sent = request(
+        { host: '127.0.0.1', port: service.port, path: '/api/get_cat', method: 'POST' },
+        (answer) => {
+          answer.once('data', (chunk: Buffer) => {
+            done({ headers: answer.headers, first: chunk });
+            sent.destroy();
+          });
+        },
+      );
+      sent.on('error', failed);
+      sent.end('{}');
+    });
+    expect(headers['content-length']).toBe(String(whole.length));
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.length).toBeLessThan(whole.length);
+    expect(first.equals(whole.subarray(0, first.length))).toBe(true);
+  });
+
   it.each([
     { kind: 'loud' },
     { kind: 'status', status: 99 },
@@ -417,6 +442,106 @@ describe('request log, profile route and CORS', () => {
         '*',
       ]);
     }
+  });
+});
+
+describe('who may use the control routes', () => {
+  let service: DevService;
+  beforeAll(async () => {
+    service = await startDevService({ port: 0, catalogue: shopCatalogue });
+  });
+  afterAll(() => service.close());
+  afterEach(() => service.reset());
+
+  const mailCode = async () => {
+    await call(service, '/api/profile', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'pid=abcde12345&action=auth&email=anna%40example.ru',
+    });
+    const mail = service.lastMail('anna@example.ru');
+    if (!mail) throw new Error('no code was mailed');
+    return mail.code;
+  };
+  const withOrigin = (origin: string | undefined): Record<string, string> =>
+    origin === undefined ? {} : { Origin: origin };
+
+  it.each([
+    ['no page (no Origin)', undefined],
+    ['http://127.0.0.1:8081', 'http://127.0.0.1:8081'],
+    ['http://localhost:19006', 'http://localhost:19006'],
+    ['http://localhost', 'http://localhost'],
+    ['http://[::1]:8081', 'http://[::1]:8081'],
+  ])('answers %s and lets only that origin read the answer', async (_, origin) => {
+    const code = await mailCode();
+    const headers = withOrigin(origin);
+    const mail = await call(service, '/__control/mail?email=anna%40example.ru', { headers });
+    expect(mail.status).toBe(200);
+    expect(mail.json()).toEqual({ email: 'anna@example.ru', code });
+    expect(mail.headers['access-control-allow-origin']).toBe(origin);
+    const preflight = await call(service, '/__control/catalogue', {
+      method: 'OPTIONS',
+      headers: { ...headers, 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers['access-control-allow-origin']).toBe(origin);
+  });
+
+  it.each([
+    'https://shop.example',
+    'http://192.168.1.20:8081',
+    'http://127.0.0.1.shop.example:8081',
+    'http://localhost.shop.example',
+    'https://localhost:8081',
+    'null',
+  ])('refuses a page of %s without reading, changing or allowing anything', async (origin) => {
+    const code = await mailCode();
+    await postCatalogueRequest(service);
+    const headers = { Origin: origin, 'Content-Type': 'text/plain' };
+    const refused = [
+      await call(service, '/__control/mail?email=anna%40example.ru', { headers }),
+      await call(service, '/__control/requests', { headers }),
+      await call(service, '/__control/catalogue', {
+        method: 'POST',
+        headers,
+        body: '{"kind":"zero"}',
+      }),
+      await call(service, '/__control/profile', {
+        method: 'POST',
+        headers,
+        body: '{"auth":"refuse"}',
+      }),
+      await call(service, '/__control/reset', { method: 'POST', headers }),
+      await call(service, '/__control/reset', {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+      }),
+    ];
+    for (const answer of refused) {
+      expect([answer.status, answer.headers['access-control-allow-origin']]).toEqual([
+        403,
+        undefined,
+      ]);
+      expect(answer.text()).not.toContain(code);
+    }
+    expect(service.lastMail('anna@example.ru')).toEqual({ email: 'anna@example.ru', code });
+    expect(service.requests().map(({ path }) => path)).toEqual(['/api/profile', '/api/get_cat']);
+    expect(categoriesOf((await postCatalogueRequest(service)).json())[0].cat_id).toBe(5);
+    expect(await mailCode()).not.toBe(code);
+  });
+
+  it('answers the app routes to a page of any origin', async () => {
+    const headers = { Origin: 'https://shop.example' };
+    const answers = [
+      await call(service, '/api/get_cat', { method: 'POST', headers, body: '{}' }),
+      await call(service, '/api/profile', {
+        method: 'OPTIONS',
+        headers: { ...headers, 'Access-Control-Request-Method': 'POST' },
+      }),
+      await call(service, '/uploads/img/missing.png', { headers }),
+    ];
+    expect(answers.map((answer) => answer.status)).toEqual([200, 204, 404]);
+    for (const answer of answers) expect(answer.headers['access-control-allow-origin']).toBe('*');
   });
 });
 

@@ -45,6 +45,8 @@ export type CatalogueAnswer =
   | { kind: 'status'; status: number }
   /** The default answer, after a delay. */
   | { kind: 'slow'; delayMs: number }
+  /** The headers and the first half of the default answer, then nothing: the body never ends. */
+  | { kind: 'stalled' }
   /** Exactly this; no Content-Type header unless one is given. */
   | { kind: 'raw'; status: number; contentType?: string; body: string | Buffer };
 
@@ -140,6 +142,8 @@ export function checkCatalogueAnswer(value: unknown): CatalogueAnswer {
       return { kind: 'status', status: wholeNumber(value.status, 'status', 200, 599) };
     case 'slow':
       return { kind: 'slow', delayMs: wholeNumber(value.delayMs, 'delayMs') };
+    case 'stalled':
+      return { kind: 'stalled' };
     case 'raw': {
       const { body, contentType } = value;
       const data = isJsonObject(body) && body.type === 'Buffer' ? body.data : undefined;
@@ -158,7 +162,7 @@ export function checkCatalogueAnswer(value: unknown): CatalogueAnswer {
       };
     }
     default:
-      return fail('kind must be json, generated, zero, status, slow or raw');
+      return fail('kind must be json, generated, zero, status, slow, stalled or raw');
   }
 }
 
@@ -196,10 +200,39 @@ async function readBody(request: IncomingMessage): Promise<string> {
   return Buffer.concat(chunks).toString('utf8');
 }
 
-function send(response: ServerResponse, { status, headers, body }: Answer): void {
+/** Pages on this machine: the browser preview and the browser tests. */
+const loopbackOrigin = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+
+/**
+ * Who may use a route, and the CORS headers of its answers. The app's routes answer pages of
+ * any origin, as the real service does. The control routes hand out mailed login codes and
+ * switch the answers, so a page may use them only from this machine; requests that carry no
+ * Origin come from no page at all (Node, a browser test's request API) and are let in.
+ */
+function access(request: IncomingMessage): { allowed: boolean; cors: Record<string, string> } {
+  if (!(request.url ?? '').startsWith('/__control/')) {
+    return { allowed: true, cors: { 'Access-Control-Allow-Origin': '*' } };
+  }
+  const { origin } = request.headers;
+  if (origin === undefined) return { allowed: true, cors: { Vary: 'Origin' } };
+  if (!loopbackOrigin.test(origin)) return { allowed: false, cors: { Vary: 'Origin' } };
+  return { allowed: true, cors: { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' } };
+}
+
+function send(
+  response: ServerResponse,
+  { status, headers, body, stallAfter }: Answer,
+  cors: Record<string, string>,
+): void {
   const length = status === 204 || status === 304 ? {} : { 'Content-Length': String(body.length) };
-  response.writeHead(status, { ...headers, ...length, 'Access-Control-Allow-Origin': '*' });
-  response.end(body);
+  response.writeHead(status, { ...headers, ...length, ...cors });
+  if (stallAfter === undefined) {
+    response.end(body);
+  } else {
+    // The answer stays open until the client gives up or the service closes.
+    response.flushHeaders();
+    response.write(body.subarray(0, stallAfter));
+  }
 }
 
 const preflight: Answer = {
@@ -250,6 +283,10 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       case 'slow':
         await sleep(answer.delayMs, undefined, { signal: stopping.signal });
         return catalogueAnswer({ kind: 'json' }, base);
+      case 'stalled': {
+        const whole = await catalogueAnswer({ kind: 'json' }, base);
+        return { ...whole, stallAfter: Math.floor(whole.body.length / 2) };
+      }
       case 'raw':
         return {
           status: answer.status,
@@ -321,9 +358,12 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   }
 
   const server = createServer(async (request, response) => {
+    const { allowed, cors } = access(request);
     let result: ProfileResult;
     try {
-      result = await answer(request);
+      result = allowed
+        ? await answer(request)
+        : textAnswer(403, 'Control routes answer only pages on this machine');
     } catch (error) {
       if (stopping.signal.aborted) return;
       log(
@@ -336,7 +376,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       log(`${request.method} ${request.url} dropped`);
       return;
     }
-    send(response, result);
+    send(response, result, cors);
     log(`${request.method} ${request.url} ${result.status}`);
   });
 

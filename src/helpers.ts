@@ -31,12 +31,65 @@ export function fromHex(text: unknown, fallback = '#000000'): string {
   return `rgba(${red}, ${green}, ${blue}, ${alpha === 255 ? 1 : Number((alpha / 255).toFixed(4))})`;
 }
 
-/** Removes the wrappers of embedded videos that the HTML renderer cannot show. */
+/**
+ * Removes the wrappers of embedded videos that the HTML renderer cannot show: the opening tags
+ * `<figure ...>` and `<div data-oembed-url=...>`, and every `style="position:..."` that closes
+ * on its own line. Each pass reads the text once, so a long text of unclosed tags costs no more
+ * than any other.
+ */
 export function stripYoutube(html: string): string {
-  return html
-    .replace(/<figure [^>]*>/gm, '')
-    .replace(/<div data-oembed-url=[^>]*>/gm, '')
-    .replace(/style="position:.*?"/gm, '');
+  const unwrapped = removeOpeningTags(removeOpeningTags(html, '<figure '), '<div data-oembed-url=');
+  return removePositionStyles(unwrapped);
+}
+
+/**
+ * Removes each opening tag from its start up to the first '>' after it. Once no '>' follows a
+ * tag, none follows any later one either, so the rest stays as it is.
+ */
+function removeOpeningTags(text: string, start: string): string {
+  let kept = '';
+  let from = 0;
+  for (;;) {
+    const tag = text.indexOf(start, from);
+    const end = tag < 0 ? -1 : text.indexOf('>', tag + start.length);
+    if (end < 0) return kept + text.slice(from);
+    kept += text.slice(from, tag);
+    from = end + 1;
+  }
+}
+
+const positionStyle = 'style="position:';
+
+/** Removes each position style whose closing quote comes before the end of its line. */
+function removePositionStyles(text: string): string {
+  let kept = '';
+  let from = 0;
+  let search = 0;
+  for (;;) {
+    const style = text.indexOf(positionStyle, search);
+    if (style < 0) return kept + text.slice(from);
+    const end = quoteOnLine(text, style + positionStyle.length);
+    if (end < 0) {
+      search = style + 1;
+    } else {
+      kept += text.slice(from, style);
+      from = search = end + 1;
+    }
+  }
+}
+
+/**
+ * The first '"' from the index on, or -1 when a line ends before one (or the text does). When a
+ * style fails here, no '"' lies between it and where the reading stopped, so no other style
+ * starts in between (each holds a '"'): no stretch of the text is read more than twice.
+ */
+function quoteOnLine(text: string, index: number): number {
+  for (let at = index; at < text.length; at++) {
+    const char = text[at];
+    if (char === '"') return at;
+    if (char === '\n' || char === '\r' || char === '\u2028' || char === '\u2029') return -1;
+  }
+  return -1;
 }
 
 /** Where this install keeps its device identifier. */

@@ -2,13 +2,13 @@ import { startDevService } from '../../dev-service/server';
 import { settings } from '../app/settings';
 import { fetchGoods } from '../catalogue/catalogue';
 import { runLocalService } from '../testing/service';
-import { decodeAnswer } from './charset';
 import { formPost, getAddress, jsonPost, limits, SocketFailure } from './frame';
 import { absolutePicturePaths, backgroundAddress, pictureAddress } from './pictures';
 
 const service = runLocalService(() => {
   limits.requestMs = 30_000;
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('requests to the service', () => {
   it('sends form fields in order, encoded as a form', async () => {
@@ -46,20 +46,24 @@ describe('requests to the service', () => {
     expect(await fetchGoods()).toBe(result);
   });
 
-  it('decodes the answer by its charset', async () => {
-    const body = { cats: [{ cat_name: 'Чай и кофе' }] };
-    for (const charset of ['utf-8', 'none'] as const) {
+  it.each(['utf-8', 'none', 'latin1', 'us-ascii', 'windows-1251'] as const)(
+    'reads a catalogue sent in %s',
+    async (charset) => {
+      const body = { cats: [{ cat_name: 'Чай и кофе «Утро» ё' }] };
       service.setCatalogueAnswer({ kind: 'json', body, charset });
       const answer = await jsonPost('/api/get_cat', {});
       expect(JSON.parse(answer.text)).toEqual(body);
-    }
+    },
+  );
+
+  it('reads an answer of cp1251 bytes under a charset it knows', async () => {
     service.setCatalogueAnswer({
       kind: 'raw',
       status: 200,
-      contentType: 'text/plain',
-      body: Buffer.from([0x63, 0xe9]),
+      contentType: 'application/json; charset=cp1251',
+      body: Buffer.from([0x22, 0xd7, 0xe0, 0xe9, 0x22]),
     });
-    expect((await jsonPost('/api/get_cat', {})).text).toBe('cé');
+    expect((await jsonPost('/api/get_cat', {})).text).toBe('"Чай"');
   });
 
   it('tells a host that cannot be reached from other failures', async () => {
@@ -71,12 +75,31 @@ describe('requests to the service', () => {
     expect(await fetchGoods()).toBe(0);
   });
 
-  it('gives up on an answer that takes longer than the time limit', async () => {
+  it.each([
+    ['whose headers come too late', { kind: 'slow', delayMs: 5000 } as const],
+    ['whose body stalls after the headers', { kind: 'stalled' } as const],
+  ])('gives up on an answer %s once the time limit is over', async (_, answer) => {
     limits.requestMs = 200;
-    service.setCatalogueAnswer({ kind: 'slow', delayMs: 2000 });
+    service.setCatalogueAnswer(answer);
     const started = Date.now();
-    await expect(jsonPost('/api/get_cat', {})).rejects.toBeInstanceOf(SocketFailure);
+    const failure = jsonPost('/api/get_cat', {});
+    await expect(failure).rejects.toBeInstanceOf(SocketFailure);
+    await expect(failure).rejects.toHaveProperty('message', 'Время ожидания ответа истекло');
     expect(Date.now() - started).toBeLessThan(1500);
+  });
+
+  it('gives up on a body that the platform keeps reading past the time limit', async () => {
+    limits.requestMs = 200;
+    const endless = {
+      status: 200,
+      headers: new Headers(),
+      arrayBuffer: () => new Promise(() => {}),
+    };
+    jest.spyOn(globalThis, 'fetch').mockResolvedValueOnce(endless as Response);
+    await expect(jsonPost('/api/get_cat', {})).rejects.toHaveProperty(
+      'message',
+      'Время ожидания ответа истекло',
+    );
   });
 
   it('reads the status of a GET', async () => {
@@ -84,27 +107,33 @@ describe('requests to the service', () => {
   });
 });
 
-describe('answer charsets', () => {
-  const cyrillic = new TextEncoder().encode('Чай');
-  it.each([
-    ['application/json', 'Чай'],
-    ['application/json; charset=utf-8', 'Чай'],
-    ['application/json; charset="UTF-8"', 'Чай'],
-    ['application/problem+json', 'Чай'],
-    ['text/html; charset=utf-8', 'Чай'],
-  ])('%s reads UTF-8', (contentType, text) => {
-    expect(decodeAnswer(cyrillic, contentType)).toBe(text);
+describe('cookies', () => {
+  // The phone's fetch sends the cookies of the jar it shares with web views unless a request
+  // omits credentials; this one does the same, with a session cookie in its jar.
+  const cookie = 'session=from-a-web-view';
+  beforeEach(() => {
+    const nodeFetch = globalThis.fetch;
+    jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const headers = new Headers(init?.headers);
+      if (init?.credentials !== 'omit') headers.set('Cookie', cookie);
+      return nodeFetch(input, { ...init, headers });
+    });
+  });
+
+  it('would reach the service with a request that does not omit them', async () => {
+    await fetch(`${service.url}/api/get_cat`, { method: 'POST', body: '{}' });
+    expect(service.requests()[0].headers.cookie).toBe(cookie);
   });
 
   it.each([
-    ['text/plain', 'caf\u00e9'],
-    [null, 'caf\u00e9'],
-    ['text/plain; charset=ISO-8859-1', 'caf\u00e9'],
-    ['application/json; charset=latin1', 'caf\u00e9'],
-    ['text/plain; charset=windows-1251', 'caf\u00e9'],
-    ['text/plain; charset=us-ascii', 'caf\ufffd'],
-  ])('%s reads one byte as one letter', (contentType, text) => {
-    expect(decodeAnswer(new Uint8Array([0x63, 0x61, 0x66, 0xe9]), contentType)).toBe(text);
+    ['form post', () => formPost('/api/profile', [['action', 'auth']])],
+    ['JSON post', () => jsonPost('/api/get_cat', {})],
+    ['GET', () => getAddress(`${service.url}/uploads/img/none.png`)],
+  ])('stay out of a %s', async (_, send) => {
+    await send();
+    const [received] = service.requests();
+    expect(received.headers).not.toHaveProperty('cookie');
+    expect(received.headers).not.toHaveProperty('authorization');
   });
 });
 

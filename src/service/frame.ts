@@ -11,21 +11,52 @@ export class SocketFailure extends Error {
 
 export type Answer = { status: number; text: string };
 
-/** How long a request may take before it counts as a socket failure (tests shorten it). */
+/**
+ * How long a request may take, its answer read to the end, before it counts as a socket failure
+ * (tests shorten it).
+ */
 export const limits = { requestMs: 30_000 };
 
 type Sent = { method: 'GET' | 'POST'; headers?: Record<string, string>; body?: string };
 
-async function send(address: string, request: Sent): Promise<Response> {
+const timedOut = 'Время ожидания ответа истекло';
+
+/** Rejects once the signal aborts; never settles otherwise. */
+function whenAborted(signal: AbortSignal): Promise<never> {
+  return new Promise((_, fail) => {
+    signal.addEventListener('abort', () => fail(signal.reason), { once: true });
+  });
+}
+
+/**
+ * One request and the reading of its answer, together within the time limit: an answer whose
+ * body stalls counts as timed out as much as one whose headers never come. The request carries
+ * no cookies or credentials: the platform's fetch would send those of the cookie jar it shares
+ * with web views, and the service needs none of them.
+ */
+async function exchange<T>(
+  address: string,
+  request: Sent,
+  take: (response: Response) => Promise<T>,
+): Promise<T> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), limits.requestMs);
   try {
-    return await fetch(address, { ...request, signal: abort.signal });
-  } catch (error) {
-    // fetch rejects only when no answer came: no network, no host, refused, reset or timed out.
-    throw new SocketFailure(abort.signal.aborted ? 'Время ожидания ответа истекло' : 'Нет связи', {
-      cause: error,
-    });
+    let response: Response;
+    try {
+      response = await fetch(address, { ...request, credentials: 'omit', signal: abort.signal });
+    } catch (error) {
+      // fetch rejects only when no answer came: no network, no host, refused, reset or timed out.
+      throw new SocketFailure(abort.signal.aborted ? timedOut : 'Нет связи', { cause: error });
+    }
+    try {
+      // Not every platform's body reader stops at the abort, so the limit is raced as well.
+      return await Promise.race([take(response), whenAborted(abort.signal)]);
+    } catch (error) {
+      throw new SocketFailure(abort.signal.aborted ? timedOut : 'Связь прервалась', {
+        cause: error,
+      });
+    }
   } finally {
     clearTimeout(timer);
   }
@@ -39,13 +70,8 @@ async function read(response: Response): Promise<Answer> {
   };
 }
 
-async function post(path: string, request: Sent): Promise<Answer> {
-  const response = await send(settings.serviceBaseUrl + path, request);
-  try {
-    return await read(response);
-  } catch (error) {
-    throw new SocketFailure('Связь прервалась', { cause: error });
-  }
+function post(path: string, request: Sent): Promise<Answer> {
+  return exchange(settings.serviceBaseUrl + path, request, read);
 }
 
 /** A form post of text fields, sent in the given order. */
@@ -73,9 +99,8 @@ export function jsonPost(path: string, object: unknown): Promise<Answer> {
 }
 
 /** A GET of a full address (an outside service); only the status is of use. */
-export async function getAddress(address: string): Promise<{ status: number }> {
-  const response = await send(address, { method: 'GET' });
-  return { status: response.status };
+export function getAddress(address: string): Promise<{ status: number }> {
+  return exchange(address, { method: 'GET' }, async (response) => ({ status: response.status }));
 }
 
 function encodeFormText(text: string): string {
