@@ -1,7 +1,8 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { RenderHTMLSource } from 'react-native-render-html';
 
+import { capNesting, maxHtmlDepth } from './html';
 import { plainHtml } from './plainHtml';
 
 /** A formatted text shown with the HTML renderer's defaults. */
@@ -14,7 +15,9 @@ export const FormattedText = memo(function FormattedText({
 }) {
   const window = useWindowDimensions();
   const contentWidth = width ?? window.width;
-  const plain = plainHtml(html);
+  const plain = useMemo(() => plainHtml(html), [html]);
+  // Nesting deeper than the renderer can take is flattened, so that the text still shows.
+  const capped = useMemo(() => (plain ? '' : capNesting(html, maxHtmlDepth)), [html, plain]);
   if (plain) {
     // What the renderer would draw for it, at a fraction of the cost.
     return (
@@ -23,7 +26,7 @@ export const FormattedText = memo(function FormattedText({
       </View>
     );
   }
-  return <RenderHTMLSource contentWidth={contentWidth} source={{ html }} />;
+  return <RenderHTMLSource contentWidth={contentWidth} source={{ html: capped }} />;
 });
 
 // The HTML engine's base style (see HtmlProvider).

@@ -24,4 +24,12 @@ describe('formatted texts simple enough to draw as one text', () => {
   ])('%p goes to the HTML renderer', (html) => {
     expect(plainHtml(html)).toBeNull();
   });
+
+  // However deep, nesting is the renderer's, which flattens what it cannot take.
+  it.each([
+    ['closed', `${'<i>'.repeat(1500)}курсив${'</i>'.repeat(1500)}`],
+    ['left open', `${'<i>'.repeat(1500)}курсив`],
+  ])('italics nested 1500 deep, %s, go to the HTML renderer', (_, html) => {
+    expect(plainHtml(html)).toBeNull();
+  });
 });
