@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { captureReports } from '../testing/reports';
 import { FormattedText } from './FormattedText';
 import { HtmlProvider } from './HtmlProvider';
 
@@ -19,5 +20,19 @@ describe('a formatted text nested far too deep', () => {
       </HtmlProvider>,
     );
     expect(screen.getByText('Чай зелёный, 100 г')).toBeOnTheScreen();
+  });
+});
+
+describe('a formatted text the HTML engine cannot take', () => {
+  it('shows its words in place of the engine', async () => {
+    const reported = await captureReports(() => {
+      render(
+        <HtmlProvider>
+          <FormattedText html="<p>Чай <constructor>улун</constructor></p>" width={320} />
+        </HtmlProvider>,
+      );
+    });
+    expect(screen.getByText('Чай улун')).toBeOnTheScreen();
+    expect(reported).toHaveBeenCalled();
   });
 });

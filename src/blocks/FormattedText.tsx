@@ -2,6 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { RenderHTMLSource } from 'react-native-render-html';
 
+import { ErrorLine } from '../app/ErrorLine';
 import { capNesting, maxHtmlDepth } from './html';
 import { plainHtml } from './plainHtml';
 
@@ -26,8 +27,28 @@ export const FormattedText = memo(function FormattedText({
       </View>
     );
   }
-  return <RenderHTMLSource contentWidth={contentWidth} source={{ html: capped }} />;
+  return (
+    <ErrorLine
+      resetKey={capped}
+      fallback={() => (
+        // What the engine cannot take still shows its words.
+        <View style={{ width: contentWidth }}>
+          <Text style={styles.base}>{withoutTags(capped)}</Text>
+        </View>
+      )}
+    >
+      <RenderHTMLSource contentWidth={contentWidth} source={{ html: capped }} />
+    </ErrorLine>
+  );
 });
+
+/** The text of an HTML text with its tags left out. */
+export function withoutTags(html: string): string {
+  return html
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
 
 // The HTML engine's base style (see HtmlProvider).
 const styles = StyleSheet.create({
