@@ -111,13 +111,13 @@ const held = (cart: JsonMap[]) =>
 const quantity = (cart: JsonMap[]) => cart.reduce((sum, entry) => sum + Number(entry.col), 0);
 
 /**
- * The stored entries an answer leaves in the cart. An answer without a single category says
- * nothing about which goods are gone, so every entry stays; an answer with categories keeps the
- * entries whose good it still has, by the id value itself (1002 and "1002" are other goods).
+ * The stored entries an answer leaves in the cart. An answer without a single list of goods says
+ * nothing about which goods are gone, so every entry stays; an answer with lists of goods keeps
+ * the entries whose good it still has, by the id value itself (1002 and "1002" are other goods).
  */
 function entriesKept(answer: JsonMap): JsonMap[] {
   const categories = Array.isArray(answer.cats) ? answer.cats.filter(isMap) : [];
-  if (categories.length === 0) return shopperCart;
+  if (!categories.some((category) => Array.isArray(category.goods))) return shopperCart;
   const ids = categories.flatMap((category) =>
     Array.isArray(category.goods) ? category.goods.filter(isMap).map((good) => good.id) : [],
   );

@@ -80,6 +80,7 @@ describe('re-checking the cart against the catalogue', () => {
     ['no category list', { pages: [], cats: null }],
     ['an empty category list', { pages: [], cats: [] }],
     ['a list holding no category', { pages: [], cats: [7, 'x'] }],
+    ['categories without lists of goods', { pages: [], cats: [{ cat_id: -1, goods: 'x' }, {}] }],
   ])('keeps every entry against a merged catalogue with %s', (_, answer) => {
     const app = new _MyApp();
     app._projectData = catalogue(goods);

@@ -97,9 +97,10 @@ export function goodsById(document: JsonMap): Map<unknown, JsonMap> {
  */
 export function reinitCart(app: _MyApp): void {
   const goods = goodsById(app._projectData);
-  // A catalogue without a single category says nothing about which goods are gone.
+  // A catalogue without a single list of goods says nothing about which goods are gone.
   const removeMissing =
-    holdsServiceCatalogue(app._projectData) && categories(app._projectData).some(isMap);
+    holdsServiceCatalogue(app._projectData) &&
+    categories(app._projectData).some((category) => asList(asMap(category)?.goods));
   const cart = app.inCart;
   let i = 0;
   while (i < cart.length) {
