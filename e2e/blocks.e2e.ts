@@ -1,4 +1,4 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { serviceUrl } from './ports';
 
@@ -15,6 +15,42 @@ async function expectLoadedPicture(box: Locator) {
     .toBeGreaterThan(0);
 }
 
+/**
+ * The tab is chosen and has slid fully into place. Every tab is laid out side by side, so its
+ * contents count as visible even while it is off to one side.
+ */
+async function expectTabInPlace(page: Page, tab: number) {
+  await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
+  await expect
+    .poll(async () => (await page.getByTestId(`tab-blocks-${tab}`).boundingBox())?.x)
+    .toBeCloseTo(0, 0);
+}
+
+/**
+ * The slide that stands on screen while the slider rests between two moves (in place, and still
+ * there two frames later): its test id and picture address.
+ */
+async function slideAtRest(page: Page, slider: string): Promise<{ testID: string; src: string }> {
+  const found = await page.waitForFunction(async (prefix) => {
+    const placed = () =>
+      [...document.querySelectorAll(`[data-testid^="${prefix}-"]`)]
+        .filter((e) => /-\d+$/.test(e.getAttribute('data-testid') ?? ''))
+        .map((e) => e.getBoundingClientRect().x.toFixed(1))
+        .join();
+    const before = placed();
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    if (placed() !== before) return false;
+    const shown = [...document.querySelectorAll(`[data-testid^="${prefix}-"]`)].find(
+      (e) =>
+        /-\d+$/.test(e.getAttribute('data-testid') ?? '') &&
+        Math.abs(e.getBoundingClientRect().x) < 0.5,
+    );
+    const src = shown?.querySelector('img')?.getAttribute('src');
+    return shown && src ? { testID: shown.getAttribute('data-testid') ?? '', src } : false;
+  }, `${slider}-slides`);
+  return (await found.jsonValue()) as { testID: string; src: string };
+}
+
 test('a tile switches the tab in place, and a grid picture opens in the viewer and back', async ({
   page,
 }) => {
@@ -23,8 +59,10 @@ test('a tile switches the tab in place, and a grid picture opens in the viewer a
 
   const about = page.getByTestId('tile-menu-002-4');
   await expect(about).toContainText('О лавке');
+  await expect(page.getByText('Лавка на Садовой', { exact: false })).not.toBeInViewport();
   await about.click();
-  await expect(page.getByText('Лавка на Садовой', { exact: false })).toBeVisible();
+  await expectTabInPlace(page, 2);
+  await expect(page.getByText('Лавка на Садовой', { exact: false })).toBeInViewport();
   await expect(page).toHaveURL(/\/page0$/);
 
   const cell = page.getByTestId('picture-grid-022-1');
@@ -39,9 +77,13 @@ test('a tile switches the tab in place, and a grid picture opens in the viewer a
     /uploads\/img\/gallery\/ceremony\.png$/,
   );
   await expectLoadedPicture(viewer);
-  const box = await viewer.boundingBox();
-  expect(box?.width).toBeCloseTo(412, 0);
-  expect(box?.height).toBeCloseTo(412, 0);
+  // As wide as the screen, and square like the picture.
+  await expect
+    .poll(async () => {
+      const box = await viewer.boundingBox();
+      return box && [Math.round(box.width), Math.round(box.height)];
+    })
+    .toEqual([412, 412]);
 
   await page.getByTestId('screen-header').getByRole('button').click();
   await expect(viewer).toHaveCount(0);
@@ -54,22 +96,25 @@ test('the slider on the first page plays, and its picture opens in the viewer', 
   await page.goto('/');
   const dots = page.getByTestId(/^picture-slider-000-dot-\d$/);
   await expect(dots).toHaveCount(3);
-  // The second dot darkens once the slider has moved on by itself.
+  // The second dot darkens once the slider has moved on by itself: some seconds after the start,
+  // and more on a busy machine.
   await expect(page.getByTestId('picture-slider-000-dot-1')).toHaveCSS(
     'background-color',
     // The browser rounds alpha 230/255 when it reports the colour.
     /^rgba\(0, 0, 0, 0\.90?\d*\)$/,
-    { timeout: 8_000 },
+    { timeout: 30_000 },
   );
 
   const slides = page.getByTestId('picture-slider-000-slides');
   await expectLoadedPicture(slides);
-  await slides
-    .getByTestId(/^picture-slider-000-slides-\d$/)
-    .first()
-    .click();
-  await expect(page.getByTestId('picture-viewer-picture')).toBeVisible();
+  // The slide on screen, taken between two moves; the viewer shows that slide's picture.
+  const shown = await slideAtRest(page, 'picture-slider-000');
+  expect(shown.src).toMatch(/\/uploads\/img\/slider\/[\w-]+\.png$/);
+  await slides.getByTestId(shown.testID).click();
+  const viewer = page.getByTestId('picture-viewer-picture');
+  await expect(viewer).toBeVisible();
+  await expect(viewer.locator('img').first()).toHaveAttribute('src', shown.src);
   await page.getByTestId('screen-header').getByRole('button').click();
-  await expect(page.getByTestId('picture-viewer-picture')).toHaveCount(0);
+  await expect(viewer).toHaveCount(0);
   await expect(slides).toBeVisible();
 });

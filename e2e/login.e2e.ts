@@ -17,7 +17,7 @@ test('a guest logs in with the mailed code and lands on the closed club page', a
 
   await expect(page.getByText('Вход', { exact: true })).toBeVisible();
   // The label is shown in upper case; innerText is what the reader sees.
-  expect(await page.getByTestId('login-submit').innerText()).toBe('ВОЙТИ');
+  await expect(page.getByTestId('login-submit')).toHaveText('ВОЙТИ', { useInnerText: true });
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-submit').click();
   await expect(page.getByText('Введите код, отправленный на указанный e-mail')).toBeVisible();
@@ -38,6 +38,7 @@ test('a guest logs in with the mailed code and lands on the closed club page', a
   await expect(page).toHaveURL(/\/page3$/);
   await expect(page.getByText('Клуб ценителей «Листка»', { exact: false })).toBeVisible();
 
+  // The device is saved before the screen moves on, so both calls have arrived by now.
   const requests = (await (await request.get(`${serviceUrl}/__control/requests`)).json()) as {
     path: string;
     form?: [string, string][];

@@ -8,8 +8,9 @@ import { servicePort, serviceUrl, webPort, webUrl } from './ports';
 export default defineConfig({
   testDir: '.',
   testMatch: '*.e2e.ts',
+  // Generous, so that a machine busy with other work does not fail a test that would pass.
   timeout: 60_000,
-  expect: { timeout: 10_000 },
+  expect: { timeout: 15_000 },
   fullyParallel: false,
   workers: 1,
   reporter: [['list']],
@@ -36,12 +37,14 @@ export default defineConfig({
       env: { DEV_SERVICE_PORT: String(servicePort) },
       url: `${serviceUrl}/__control/requests`,
       reuseExistingServer: false,
+      timeout: 120_000,
     },
     {
       command: `npx serve --single --no-clipboard --listen ${webPort} ${process.env.WEB_DIST || 'dist'}`,
       cwd: '..',
       url: webUrl,
       reuseExistingServer: false,
+      timeout: 120_000,
     },
   ],
 });

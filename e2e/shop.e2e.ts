@@ -1,10 +1,59 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { serviceUrl } from './ports';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${serviceUrl}/__control/reset`);
 });
+
+/**
+ * The screen is finished drawing: the fonts are in, every picture on screen has arrived and is
+ * drawn, no fade is running, and nothing has moved over the last two frames (pictures give their
+ * boxes their proportions once loaded, and the slider may be between two slides).
+ */
+async function settled(page: Page) {
+  await page.waitForFunction(async () => {
+    const onScreen = (e: Element) => {
+      const r = e.getBoundingClientRect();
+      return (
+        r.width > 0 &&
+        r.height > 0 &&
+        r.right > 0 &&
+        r.bottom > 0 &&
+        r.left < window.innerWidth &&
+        r.top < window.innerHeight
+      );
+    };
+    const layout = () =>
+      [...document.querySelectorAll('img, [data-testid]')]
+        .map((e) => {
+          const r = e.getBoundingClientRect();
+          return `${r.x.toFixed(1)},${r.y.toFixed(1)},${r.width.toFixed(1)},${r.height.toFixed(1)}`;
+        })
+        .join(';');
+    if (document.fonts.status !== 'loaded') return false;
+    const pictures = [...document.images].filter(onScreen);
+    if (pictures.length === 0) return false;
+    if (!pictures.every((img) => img.complete && img.naturalWidth > 0)) return false;
+    const fading = document
+      .getAnimations()
+      .some(
+        (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+      );
+    if (fading) return false;
+    const before = layout();
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    return layout() === before;
+  });
+}
+
+/** The tab is chosen and has slid fully into place (tabs lie side by side, all laid out). */
+async function expectTabInPlace(page: Page, tab: number) {
+  await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
+  await expect
+    .poll(async () => (await page.getByTestId(`tab-blocks-${tab}`).boundingBox())?.x)
+    .toBeCloseTo(0, 0);
+}
 
 test('the first page shows its title, colours, blocks and tabs', async ({ page, request }) => {
   await page.goto('/');
@@ -16,14 +65,25 @@ test('the first page shows its title, colours, blocks and tabs', async ({ page, 
     'background-color',
     'rgb(47, 93, 58)',
   );
-  await expect(page.getByText('Добро пожаловать в «Листок»!', { exact: false })).toBeVisible();
+  await expect(page.getByText('Добро пожаловать в «Листок»!', { exact: false })).toBeInViewport();
 
   // The catalogue was asked for with the project key.
-  const requests = await (await request.get(`${serviceUrl}/__control/requests`)).json();
-  expect(requests.some((r: { path: string }) => r.path === '/api/get_cat')).toBe(true);
+  await expect
+    .poll(async () => {
+      const requests = (await (await request.get(`${serviceUrl}/__control/requests`)).json()) as {
+        path: string;
+        body: string;
+      }[];
+      return requests.some((r) => r.path === '/api/get_cat' && r.body.includes('DEMO000001'));
+    })
+    .toBe(true);
 
-  await page.screenshot({ path: 'docs/sample-shop.png' });
+  await settled(page);
+  await page.screenshot({ path: 'docs/sample-shop.png', animations: 'disabled' });
 
   await page.getByTestId('tab-2').click();
-  await expect(page.getByText('ул. Садовая, 24', { exact: false })).toBeVisible();
+  await expectTabInPlace(page, 2);
+  const address = page.getByTestId('tab-blocks-2').getByText('ул. Садовая, 24', { exact: false });
+  await address.scrollIntoViewIfNeeded();
+  await expect(address).toBeInViewport();
 });
