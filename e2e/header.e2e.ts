@@ -1,66 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
+import { choose } from './menu';
 import { serviceUrl } from './ports';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${serviceUrl}/__control/reset`);
 });
-
-/**
- * A header menu is ready for a tap on its button only once it has settled shut: when it first
- * appears it runs its closing animation, and a tap before that ends (or while it closes after a
- * choice) is lost and leaves the menu shut for good. It then hands the focus to its button, so
- * the page notes every element that has had the focus.
- */
-function noteFocus() {
-  const focused = new WeakSet<EventTarget>();
-  (window as unknown as FocusNotes).focusedOnce = focused;
-  document.addEventListener('focusin', (event) => event.target && focused.add(event.target), true);
-}
-
-type FocusNotes = { focusedOnce: WeakSet<EventTarget> };
-
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(noteFocus);
-});
-
-/**
- * Opens a header menu and chooses an entry. The menu grows and fades in over some hundreds of
- * milliseconds: the entry is clicked once it stands still at full strength, by its test id (its
- * title is covered). The choice is done once the menu has closed and left the page.
- */
-async function choose(page: Page, button: string, entry: string) {
-  const opener = page.getByTestId(button);
-  await expect
-    .poll(() => opener.evaluate((e) => (window as unknown as FocusNotes).focusedOnce.has(e)))
-    .toBe(true);
-  await opener.click();
-  const item = page.getByTestId(entry);
-  await expect(item).toBeVisible();
-  await expect.poll(() => item.evaluate(standsStill)).toBe(true);
-  await item.click();
-  await expect(item).toHaveCount(0);
-}
-
-/** The element keeps its place and size over two frames, and nothing around it is see-through. */
-function standsStill(element: Element): Promise<boolean> {
-  const box = () => {
-    const { x, y, width, height } = element.getBoundingClientRect();
-    return width > 0 && height > 0 ? [x, y, width, height].join() : '';
-  };
-  const before = box();
-  return new Promise((resolve) => {
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        let opacity = 1;
-        for (let e: Element | null = element; e; e = e.parentElement) {
-          opacity *= Number(getComputedStyle(e).opacity);
-        }
-        resolve(before !== '' && box() === before && opacity === 1);
-      }),
-    );
-  });
-}
 
 test('the page menu opens a page, and the bottom bar switches to a tab', async ({
   page,

@@ -1,40 +1,11 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
+import { expectOpenMenu, listedIds } from './menu';
 import { serviceUrl } from './ports';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${serviceUrl}/__control/reset`);
 });
-
-/** How opaque the element shows, all its ancestors' fades taken together. */
-function shownOpacity(element: Locator): Promise<number> {
-  return element.evaluate((node) => {
-    let opacity = 1;
-    for (let at: Element | null = node; at; at = at.parentElement) {
-      opacity *= Number(getComputedStyle(at).opacity);
-    }
-    return opacity;
-  });
-}
-
-/** The menu holding the entry has opened all the way, and the entry can be tapped. */
-async function expectOpenMenu(page: Page, entry: string) {
-  const item = page.getByTestId(entry);
-  await expect(item).toBeVisible();
-  await expect.poll(() => shownOpacity(item)).toBe(1);
-}
-
-/** The goods ids of the catalogue tab, in the order the list shows them. */
-async function listedIds(page: Page, count: number): Promise<string[]> {
-  const names = page
-    .getByTestId('tab-blocks-1')
-    .locator('[data-testid^="good-"][data-testid$="-name"]');
-  await expect(names.first()).toBeVisible();
-  const ids = await names.evaluateAll((elements) =>
-    elements.map((element) => element.getAttribute('data-testid')?.split('-')[1] ?? ''),
-  );
-  return ids.slice(0, count);
-}
 
 const cheapFirst = ['1006', '1007', '1001', '1003'];
 const dearFirst = ['4001', '3001', '4002', '1005'];
