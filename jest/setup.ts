@@ -1,4 +1,5 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { cleanupAsync } from '@testing-library/react-native/pure';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 // The platform's random identifiers, from Node's own generator.
@@ -44,3 +45,8 @@ jest.mock('react-native/Libraries/Image/Image', () => {
   Image.default.getSize = () => Promise.resolve({ width: 320, height: 240 });
   return Image;
 });
+
+// A test's screen comes down as soon as the test ends. The toolkit's own cleanup first waits a
+// turn of the event loop, in which the timers the test's last steps left behind (list batching,
+// the end of an animation) would update a screen nobody looks at any more, outside any act.
+afterEach(cleanupAsync);

@@ -4,7 +4,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,6 +17,7 @@ import { makeDocument } from '../testing/fixtures';
 import { runLocalService } from '../testing/service';
 import { AdditionalAccess } from './AdditionalAccess';
 import { additionalAccessScreen, loginScreen, type LoginParams } from './gateFlow';
+import * as loginFlow from './loginFlow';
 import { LoginScreen } from './LoginScreen';
 
 const service = runLocalService();
@@ -144,22 +145,30 @@ describe('the login screen', () => {
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.getByText(title)).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Хорошо'));
-    // The dialog leaves after its fade-out, which under Jest outlasts the default wait.
-    await waitFor(() => expect(screen.queryByText(text)).toBeNull(), { timeout: 5000 });
+    // The dialog leaves after its fade-out. A failing toBeNull() prints the found instance with
+    // all it links to, a second a try under Jest; this check prints the element alone.
+    await waitFor(() => expect(screen.queryByText(text)).not.toBeOnTheScreen(), {
+      timeout: 5000,
+    });
     expect(routeNames()).toEqual(['/page0', loginScreen]);
     expect(await stored()).toEqual([null, null]);
   });
 
   it('stays as it is when the service refuses', async () => {
     service.setProfileAnswers({ auth: 'refuse' });
+    const asked = jest.spyOn(loginFlow, 'requestAuth');
     renderLogin();
     logIn();
     await waitFor(() => expect(actions()).toEqual(['auth']));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The screen has taken the refusal in once the request it sent has its outcome.
+    await act(async () => {
+      expect(await asked.mock.results[0].value).toEqual({ kind: 'refused' });
+    });
     expect(screen.queryByText('Хорошо')).toBeNull();
     expect(screen.queryByTestId('login-code')).toBeNull();
     expect(routeNames()).toEqual(['/page0', loginScreen]);
     expect(await stored()).toEqual([null, null]);
+    asked.mockRestore();
   });
 
   it("hands a login without the gate's record back to the start page", async () => {

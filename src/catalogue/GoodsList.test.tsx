@@ -55,12 +55,24 @@ describe('a goods list block on the page', () => {
   });
 
   it('says the goods are loading until the catalogue is in', async () => {
-    shop.service().setCatalogueAnswer({ kind: 'slow', delayMs: 400 });
-    await renderApp(goodsPage());
-    expect(screen.getByText('Товары загружаются...')).toBeOnTheScreen();
-    // The slow answer is the service's own catalogue.
-    expect(await screen.findAllByTestId(/^good-\d+$/, {}, { timeout: 3000 })).not.toHaveLength(0);
-    expect(screen.queryByText('Товары загружаются...')).toBeNull();
+    // The app hears the service's answers only once the test lets them through.
+    const send = globalThis.fetch;
+    let letThrough = () => {};
+    const through = new Promise<void>((resolve) => (letThrough = resolve));
+    const held = jest.spyOn(globalThis, 'fetch').mockImplementation(async (...request) => {
+      const answer = await send(...request);
+      await through;
+      return answer;
+    });
+    try {
+      await renderApp(goodsPage());
+      expect(screen.getByText('Товары загружаются...')).toBeOnTheScreen();
+      letThrough();
+      expect(await screen.findAllByTestId(/^good-\d+$/, {}, { timeout: 3000 })).not.toHaveLength(0);
+      expect(screen.queryByText('Товары загружаются...')).toBeNull();
+    } finally {
+      held.mockRestore();
+    }
   });
 
   it('says so when the catalogue could not be loaded, and a pull tries again', async () => {

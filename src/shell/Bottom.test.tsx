@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import { makeDocument, textBlock } from '../testing/fixtures';
@@ -102,8 +102,11 @@ describe('the bottom bar on a page screen', () => {
     );
     fireEvent.press(screen.getByTestId('bottom-button-0'));
     expect(app.tabToOpen).toBe(1);
-    expect(screen.getByTestId('tab-1').props.accessibilityState).toEqual(
-      expect.objectContaining({ selected: true }),
+    // The tap also reads the guest's stored record again, and the page is rebuilt once it is in.
+    await waitFor(() =>
+      expect(screen.getByTestId('tab-1').props.accessibilityState).toEqual(
+        expect.objectContaining({ selected: true }),
+      ),
     );
     expect(screen.getAllByTestId('page-header')).toHaveLength(1);
   });

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '../app/MyApp';
 import { _MyApp } from '../app/state';
@@ -7,7 +7,10 @@ import type { JsonMap } from '../json';
 /** The compiled project text the app under test decodes (see the mock in each test file). */
 export const mockProject = { text: '{}' };
 
-/** Renders the whole app over the given document and waits for the first page to be built. */
+/**
+ * Renders the whole app over the given document and waits for the first page to be built, and
+ * for what its building set going (the stored records it reads, the updates they bring) to land.
+ */
 export async function renderApp(document: JsonMap | string, app = new _MyApp()) {
   mockProject.text = typeof document === 'string' ? document : JSON.stringify(document);
   render(<MyApp app={app} />);
@@ -16,5 +19,6 @@ export async function renderApp(document: JsonMap | string, app = new _MyApp()) 
     {},
     { timeout: 4000 },
   );
+  await act(async () => {});
   return app;
 }
