@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 
 import { makeDocument } from '../testing/fixtures';
@@ -11,8 +11,6 @@ jest.mock('../app/projectText.generated', () => ({
   },
 }));
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-
 const checkMark = String.fromCodePoint(glyphs.check);
 // The toolkit keeps icons away from screen readers, so the mark is among the hidden elements.
 const checked = (testID: string) =>
@@ -22,19 +20,16 @@ const checked = (testID: string) =>
 describe('the sort menu', () => {
   it('sets the sort order and marks the order chosen', async () => {
     const app = await renderApp(makeDocument([{ tabs: [{ id: 1, content: [{ type: 6 }] }] }]));
-    await settle();
     fireEvent.press(screen.getByTestId('sort-menu-button'));
-    await settle();
-    expect(screen.getByText('Сначала дешевые')).toBeOnTheScreen();
+    expect(await screen.findByText('Сначала дешевые')).toBeOnTheScreen();
     expect([checked('sort-cheap'), checked('sort-dear')]).toEqual([false, false]);
 
     fireEvent.press(screen.getByTestId('sort-dear'));
     expect(app.sortMode).toBe(2);
-    await settle();
-    expect(screen.queryByTestId('sort-dear')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('sort-dear')).not.toBeOnTheScreen());
 
     fireEvent.press(screen.getByTestId('sort-menu-button'));
-    await settle();
+    await screen.findByTestId('sort-dear');
     expect([checked('sort-cheap'), checked('sort-dear')]).toEqual([false, true]);
     fireEvent.press(screen.getByTestId('sort-cheap'));
     expect(app.sortMode).toBe(1);

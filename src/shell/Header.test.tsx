@@ -115,18 +115,10 @@ describe('header decisions', () => {
   });
 });
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-
-/**
- * Opens a menu and chooses an entry once the screen and the menu have settled: a menu opened
- * from a header drawn before the screen settled, or an entry drawn while the menu measures
- * itself, is replaced, and a press on it is lost.
- */
+/** Opens a menu and chooses an entry once the menu shows it. */
 async function chooseFromMenu(button: string, entry: string) {
-  await settle();
   fireEvent.press(screen.getByTestId(button));
-  await settle();
-  fireEvent.press(screen.getByTestId(entry));
+  fireEvent.press(await screen.findByTestId(entry));
 }
 
 describe('the header bar', () => {
