@@ -10,7 +10,6 @@ import {
   cartQuantity,
   changeQuantity,
   findInCart,
-  goodsSum,
   loadCart,
   quantityOf,
   reinitCart,
@@ -270,37 +269,5 @@ describe('changing quantities', () => {
       line(tea, 0),
       line(tea, '2'),
     ]);
-  });
-});
-
-describe('money of the cart', () => {
-  it.each([
-    [
-      'whole prices',
-      [
-        { col: '2', price: '450' },
-        { col: 0, price: '100' },
-      ],
-      900,
-    ],
-    ['a price with a fraction', [{ col: '3', price: '10.10' }], 30.3],
-    [
-      'a price that is no number',
-      [
-        { col: '1', price: 'по запросу' },
-        { col: '1', price: 5 },
-      ],
-      5,
-    ],
-    [
-      'a gift',
-      [
-        { col: 1, price: 700, promocode: 1 },
-        { col: '1', price: 5 },
-      ],
-      5,
-    ],
-  ])('sums %s', (_, cart, sum) => {
-    expect(goodsSum(cart)).toBe(sum);
   });
 });

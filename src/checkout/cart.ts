@@ -152,17 +152,6 @@ export function priceValue(value: unknown): number {
   return decimalNumber(value) ?? 0;
 }
 
-/** The goods sum: quantity times unit price over the entries that are not gifts. */
-export function goodsSum(cart: CartEntry[]): number {
-  const sum = cart.reduce(
-    (total, entry) =>
-      isGiftEntry(entry) ? total : total + quantityOf(entry) * priceValue(entry.price),
-    0,
-  );
-  // Fractional prices add up with binary noise; money has two places at most.
-  return Math.round(sum * 100) / 100;
-}
-
 /**
  * The position of the good in the cart, 0 when it is not there: the entry at 0 is the
  * placeholder and is never found again. With a variant only that variant's entry matches; the
