@@ -10,7 +10,6 @@ import {
   cartQuantity,
   changeQuantity,
   findInCart,
-  goodsSum,
   loadCart,
   quantityOf,
   reinitCart,
@@ -120,6 +119,51 @@ describe('loading the cart', () => {
     const app = new _MyApp();
     await captureReports(() => loadCart(app));
     expect(app.inCart).toHaveLength(length);
+  });
+});
+
+describe('gift entries at the cart load', () => {
+  const placeholder = { id: 1, col: 0 };
+  const sencha = { id: 1, name: 'Сенча', price: '450', complect: null, col: '2' };
+  const gift = { id: 7, name: 'Пробник', price: 0, col: 1, promocode: 1 };
+
+  it.each([
+    ['a gift after the goods', [placeholder, sencha, gift], [placeholder, sencha]],
+    [
+      'several gifts among them',
+      [placeholder, gift, sencha, { ...gift, promocode: '1' }],
+      [placeholder, sencha],
+    ],
+    ['only a gift', [placeholder, gift], [placeholder]],
+    [
+      'a gift stored first, before any placeholder',
+      [gift, sencha],
+      [{ id: null, name: null, price: null, complect: null, complect_text: null, col: 0 }, sencha],
+    ],
+  ])('drops %s, keeps the rest and stores the cleaned list', async (_, stored, expected) => {
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem('_inCart', JSON.stringify(stored));
+    const app = new _MyApp();
+    await loadCart(app);
+    expect(app.inCart).toEqual(expected);
+    await waitForStore();
+    expect(JSON.parse((await AsyncStorage.getItem('_inCart')) ?? '')).toEqual(expected);
+  });
+
+  it.each([
+    ['no gift', '[{"id": 1, "col": 0},  {"id": 1, "price": "450", "col": "2", "promocode": 0}]'],
+    [
+      'a placeholder marked as a gift',
+      '[{"id": 7, "col": 0, "promocode": 1},  {"id": 1, "col": "2"}]',
+    ],
+  ])('leaves a stored cart with %s as it was written', async (_, text) => {
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem('_inCart', text);
+    const app = new _MyApp();
+    await loadCart(app);
+    expect(app.inCart).toHaveLength(2);
+    await waitForStore();
+    expect(await AsyncStorage.getItem('_inCart')).toBe(text);
   });
 });
 
@@ -270,37 +314,5 @@ describe('changing quantities', () => {
       line(tea, 0),
       line(tea, '2'),
     ]);
-  });
-});
-
-describe('money of the cart', () => {
-  it.each([
-    [
-      'whole prices',
-      [
-        { col: '2', price: '450' },
-        { col: 0, price: '100' },
-      ],
-      900,
-    ],
-    ['a price with a fraction', [{ col: '3', price: '10.10' }], 30.3],
-    [
-      'a price that is no number',
-      [
-        { col: '1', price: 'по запросу' },
-        { col: '1', price: 5 },
-      ],
-      5,
-    ],
-    [
-      'a gift',
-      [
-        { col: 1, price: 700, promocode: 1 },
-        { col: '1', price: 5 },
-      ],
-      5,
-    ],
-  ])('sums %s', (_, cart, sum) => {
-    expect(goodsSum(cart)).toBe(sum);
   });
 });

@@ -44,12 +44,17 @@ const changesBeforeLoad = new WeakMap<_MyApp, CartChange[]>();
 /**
  * Loads the stored cart list. Taps made meanwhile are shown at once and, once the stored list is
  * in, made again on it and stored, so that neither the stored entries nor the new ones are lost.
+ * Gift entries are dropped: no promo code is applied after a restart, and a stored gift would
+ * otherwise be ordered free without one.
  */
 export async function loadCart(app: _MyApp): Promise<void> {
   changesBeforeLoad.set(app, []);
   let stored: CartEntry[] | null = null;
+  let giftsDropped = false;
   try {
-    stored = storedCart(await load(cartKey));
+    const loaded = storedCart(await load(cartKey));
+    stored = withoutGifts(loaded);
+    giftsDropped = stored.length < loaded.length;
   } catch (error) {
     reportError(error);
   }
@@ -64,7 +69,7 @@ export async function loadCart(app: _MyApp): Promise<void> {
     }
     if (state.hasProjectData) reinitCart(state);
   });
-  if (changes.length > 0) storeCart(app.inCart);
+  if (changes.length > 0 || giftsDropped) storeCart(app.inCart);
 }
 
 const goodsIndexes = new WeakMap<object, Map<unknown, JsonMap>>();
@@ -138,6 +143,11 @@ export function isGiftEntry(entry: JsonMap): boolean {
   return textForm(entry.promocode) === '1';
 }
 
+/** The list without its gift entries; the entry at 0 is the placeholder and stays. */
+export function withoutGifts(cart: CartEntry[]): CartEntry[] {
+  return cart.filter((entry, index) => index === 0 || !isGiftEntry(entry));
+}
+
 /** An entry's quantity; a stored quantity that is not a whole number counts as 0. */
 export function quantityOf(entry: JsonMap): number {
   return wholeNumber(entry.col, 0);
@@ -150,17 +160,6 @@ export function quantityOf(entry: JsonMap): number {
  */
 export function priceValue(value: unknown): number {
   return decimalNumber(value) ?? 0;
-}
-
-/** The goods sum: quantity times unit price over the entries that are not gifts. */
-export function goodsSum(cart: CartEntry[]): number {
-  const sum = cart.reduce(
-    (total, entry) =>
-      isGiftEntry(entry) ? total : total + quantityOf(entry) * priceValue(entry.price),
-    0,
-  );
-  // Fractional prices add up with binary noise; money has two places at most.
-  return Math.round(sum * 100) / 100;
 }
 
 /**

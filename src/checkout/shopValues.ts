@@ -1,5 +1,6 @@
 import type { _MyApp } from '../app/state';
-import { asMap, entryCount, type JsonMap, present } from '../json';
+import { type JsonMap, present } from '../json';
+import { cartSettings } from './shopSettings';
 
 const shopValueDefaults = {
   currency: ['currency', 'руб.'],
@@ -8,16 +9,6 @@ const shopValueDefaults = {
   orderButtonColor: ['order_button_color', '#ffffff'],
   orderButtonBackground: ['order_button_background', '#9e9e9e'],
 } as const;
-
-/** The shop settings' `cart` object, when the catalogue has one with entries. */
-export function cartSettings(document: JsonMap): JsonMap | undefined {
-  const cats = asMap(document.cats);
-  const catalogue = asMap(cats?.cats);
-  const shopSettings = asMap(catalogue?.shop_settings);
-  if (!entryCount(cats) || !entryCount(catalogue) || !entryCount(shopSettings)) return undefined;
-  const cart = asMap(shopSettings?.cart);
-  return entryCount(cart) ? cart : undefined;
-}
 
 /** Copies the currency and the shop colours into the app state, each with its default. */
 export function copyShopValues(app: _MyApp, document: JsonMap): void {
