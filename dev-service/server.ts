@@ -6,7 +6,16 @@ import { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { Answer, Charset, JsonEncoding, jsonAnswer, statusAnswer, textAnswer } from './answers';
+import {
+  Answer,
+  Charset,
+  hangUp,
+  JsonEncoding,
+  jsonAnswer,
+  RouteResult,
+  statusAnswer,
+  textAnswer,
+} from './answers';
 import {
   builtInCatalogue,
   copyJson,
@@ -19,14 +28,7 @@ import {
   readShopCatalogue,
   withFullPictureAddresses,
 } from './catalogue';
-import {
-  createProfileService,
-  FormFields,
-  hangUp,
-  Mail,
-  ProfileResult,
-  ProfileSettings,
-} from './profile';
+import { createProfileService, FormFields, Mail, ProfileSettings } from './profile';
 import { pictureAnswer } from './uploads';
 
 export type { Charset, JsonEncoding } from './answers';
@@ -305,7 +307,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     profile.reset();
   };
 
-  type Route = (body: string, request: IncomingMessage) => ProfileResult | Promise<ProfileResult>;
+  type Route = (body: string, request: IncomingMessage) => RouteResult | Promise<RouteResult>;
   const checked = (change: () => void): Answer => {
     try {
       change();
@@ -343,7 +345,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     ],
   ]);
 
-  async function answer(request: IncomingMessage): Promise<ProfileResult> {
+  async function answer(request: IncomingMessage): Promise<RouteResult> {
     const body = await readBody(request);
     const method = request.method ?? '';
     const path = (request.url ?? '/').split('?')[0];
@@ -359,7 +361,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
 
   const server = createServer(async (request, response) => {
     const { allowed, cors } = access(request);
-    let result: ProfileResult;
+    let result: RouteResult;
     try {
       result = allowed
         ? await answer(request)
