@@ -9,6 +9,12 @@ export interface Answer {
   stallAfter?: number;
 }
 
+/** The service drops the connection without answering, as an unreachable host would. */
+export const hangUp = Symbol('hang up');
+
+/** What a route hands back: an answer, or no answer at all. */
+export type RouteResult = Answer | typeof hangUp;
+
 export type Charset = 'utf-8' | 'none' | 'latin1' | 'us-ascii' | 'windows-1251';
 
 export interface JsonEncoding {

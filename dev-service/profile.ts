@@ -7,7 +7,7 @@
 // address for tests to read back.
 import { randomInt } from 'node:crypto';
 
-import { Answer, jsonAnswer, statusAnswer } from './answers';
+import { Answer, hangUp, jsonAnswer, RouteResult, statusAnswer } from './answers';
 import { isJsonObject, JsonObject, JsonValue } from './catalogue';
 
 export type FormFields = [string, string][];
@@ -19,12 +19,7 @@ export interface ProfileRequest {
   field(name: string): string | undefined;
 }
 
-/** The service drops the connection without answering, as an unreachable host would. */
-export const hangUp = Symbol('hang up');
-
-export type ProfileResult = Answer | typeof hangUp;
-
-export type ProfileHandler = (request: ProfileRequest) => ProfileResult | Promise<ProfileResult>;
+export type ProfileHandler = (request: ProfileRequest) => RouteResult | Promise<RouteResult>;
 
 /**
  * How the "auth" action answers:
@@ -107,7 +102,7 @@ export interface Mail {
 }
 
 export interface ProfileService {
-  answer(fields: FormFields): ProfileResult | Promise<ProfileResult>;
+  answer(fields: FormFields): RouteResult | Promise<RouteResult>;
   /** Changes the named settings; the others stay. */
   set(change: Partial<ProfileSettings>): void;
   /** The last code mailed to the address. */

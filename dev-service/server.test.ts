@@ -479,6 +479,17 @@ describe('who may use the control routes', () => {
     expect(mail.status).toBe(200);
     expect(mail.json()).toEqual({ email: 'anna@example.ru', code });
     expect(mail.headers['access-control-allow-origin']).toBe(origin);
+    for (const path of ['/__control/orders', '/__control/payment', '/__control/telegram']) {
+      const log = await call(service, path, { headers });
+      expect([path, log.status, log.json(), log.headers['access-control-allow-origin']]).toEqual([
+        path,
+        200,
+        [],
+        origin,
+      ]);
+      const set = await call(service, path, { method: 'POST', headers, body: '{"kind":"ok"}' });
+      expect([path, set.status]).toEqual([path, 204]);
+    }
     const preflight = await call(service, '/__control/catalogue', {
       method: 'OPTIONS',
       headers: { ...headers, 'Access-Control-Request-Method': 'POST' },
@@ -497,8 +508,25 @@ describe('who may use the control routes', () => {
   ])('refuses a page of %s without reading, changing or allowing anything', async (origin) => {
     const code = await mailCode();
     await postCatalogueRequest(service);
+    // The logs hold the code as well, so reading any of them would give it away.
+    await call(service, '/api/send_order', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: `order_number=${code}`,
+    });
+    await call(service, `/pay/DEMO000001/${code}?amount=1`);
+    await call(service, `/bot1:A/sendmessage?chat_id=1&text=${code}`);
+    const logs = () => [service.orders(), service.paymentVisits(), service.telegramMessages()];
+    const logged = logs();
     const headers = { Origin: origin, 'Content-Type': 'text/plain' };
+    const exchangeRoutes = ['/__control/orders', '/__control/payment', '/__control/telegram'];
     const refused = [
+      ...(await Promise.all(exchangeRoutes.map((path) => call(service, path, { headers })))),
+      ...(await Promise.all(
+        exchangeRoutes.map((path) =>
+          call(service, path, { method: 'POST', headers, body: '{"kind":"no_connection"}' }),
+        ),
+      )),
       await call(service, '/__control/mail?email=anna%40example.ru', { headers }),
       await call(service, '/__control/requests', { headers }),
       await call(service, '/__control/catalogue', {
@@ -525,9 +553,27 @@ describe('who may use the control routes', () => {
       expect(answer.text()).not.toContain(code);
     }
     expect(service.lastMail('anna@example.ru')).toEqual({ email: 'anna@example.ru', code });
-    expect(service.requests().map(({ path }) => path)).toEqual(['/api/profile', '/api/get_cat']);
+    expect(service.requests().map(({ path }) => path)).toEqual([
+      '/api/profile',
+      '/api/get_cat',
+      '/api/send_order',
+      `/pay/DEMO000001/${code}?amount=1`,
+      `/bot1:A/sendmessage?chat_id=1&text=${code}`,
+    ]);
+    expect(logs()).toEqual(logged);
+    expect(logged.map((log) => log.length)).toEqual([1, 1, 1]);
     expect(categoriesOf((await postCatalogueRequest(service)).json())[0].cat_id).toBe(5);
     expect(await mailCode()).not.toBe(code);
+    const exchanges = [
+      await call(service, '/api/send_order', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: 'order_number=1',
+      }),
+      await call(service, '/pay/DEMO000001/1?amount=1'),
+      await call(service, '/bot1:A/sendmessage?chat_id=1&text=a'),
+    ];
+    expect(exchanges.map((answer) => answer.status)).toEqual([200, 200, 200]);
   });
 
   it('answers the app routes to a page of any origin', async () => {
@@ -539,8 +585,15 @@ describe('who may use the control routes', () => {
         headers: { ...headers, 'Access-Control-Request-Method': 'POST' },
       }),
       await call(service, '/uploads/img/missing.png', { headers }),
+      await call(service, '/api/send_order', {
+        method: 'POST',
+        headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: 'order_number=1',
+      }),
+      await call(service, '/pay/DEMO000001/1?amount=1', { headers }),
+      await call(service, '/bot1:A/sendmessage?chat_id=1&text=a', { headers }),
     ];
-    expect(answers.map((answer) => answer.status)).toEqual([200, 204, 404]);
+    expect(answers.map((answer) => answer.status)).toEqual([200, 204, 404, 200, 200, 200]);
     for (const answer of answers) expect(answer.headers['access-control-allow-origin']).toBe('*');
   });
 });

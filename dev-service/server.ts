@@ -6,7 +6,16 @@ import { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { Answer, Charset, JsonEncoding, jsonAnswer, statusAnswer, textAnswer } from './answers';
+import {
+  Answer,
+  Charset,
+  hangUp,
+  JsonEncoding,
+  jsonAnswer,
+  RouteResult,
+  statusAnswer,
+  textAnswer,
+} from './answers';
 import {
   builtInCatalogue,
   copyJson,
@@ -19,18 +28,19 @@ import {
   readShopCatalogue,
   withFullPictureAddresses,
 } from './catalogue';
-import {
-  createProfileService,
-  FormFields,
-  hangUp,
-  Mail,
-  ProfileResult,
-  ProfileSettings,
-} from './profile';
+import { ExchangeAnswer } from './exchange';
+import { createOrderService, ReceivedOrder } from './orders';
+import { createPaymentService, PaymentVisit } from './payment';
+import { createProfileService, FormFields, Mail, ProfileSettings } from './profile';
+import { createTelegramService, TelegramMessage } from './telegram';
 import { pictureAnswer } from './uploads';
 
 export type { Charset, JsonEncoding } from './answers';
+export type { ExchangeAnswer, Outcome } from './exchange';
+export type { ReceivedOrder } from './orders';
+export type { PaymentVisit } from './payment';
 export type { AuthMode, Mail, ProfileSettings } from './profile';
+export type { TelegramMessage } from './telegram';
 export { generateCatalogue } from './catalogue';
 
 /** How POST /api/get_cat is answered. Relative goods pictures always become full addresses. */
@@ -87,6 +97,18 @@ export interface DevService {
   setProfileAnswers(change: Partial<ProfileSettings>): void;
   /** The last login code mailed to the address. */
   lastMail(email: string): Mail | undefined;
+  /** Changes how "/api/send_order" answers. */
+  setOrderAnswer(answer: ExchangeAnswer): void;
+  /** The orders received so far, oldest first, each with its fields in the order sent. */
+  orders(): ReceivedOrder[];
+  /** Changes how the payment pages under "/pay/" answer. */
+  setPaymentAnswer(answer: ExchangeAnswer): void;
+  /** The payment pages requested so far, oldest first. */
+  paymentVisits(): PaymentVisit[];
+  /** Changes how the Bot API stand-in under "/bot<token>/" answers. */
+  setTelegramAnswer(answer: ExchangeAnswer): void;
+  /** The Bot API messages received so far, oldest first, with their query values decoded. */
+  telegramMessages(): TelegramMessage[];
   /** Requests received so far, oldest first; control routes and CORS preflights are left out. */
   requests(): ReceivedRequest[];
   /** Forgets the received requests and restores the default answers. */
@@ -174,6 +196,16 @@ function headerTexts(headers: IncomingMessage['headers']): Record<string, string
   return texts;
 }
 
+const mediaType = (request: IncomingMessage) =>
+  (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+
+/** The fields of a form post in the order sent, or undefined when the post is no form post. */
+function formFields(request: IncomingMessage, body: string): FormFields | undefined {
+  return mediaType(request) === 'application/x-www-form-urlencoded'
+    ? [...new URLSearchParams(body)]
+    : undefined;
+}
+
 function receivedRequest(request: IncomingMessage, body: string): ReceivedRequest {
   const received: ReceivedRequest = {
     method: request.method ?? '',
@@ -181,10 +213,10 @@ function receivedRequest(request: IncomingMessage, body: string): ReceivedReques
     headers: headerTexts(request.headers),
     body,
   };
-  const mediaType = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
-  if (mediaType === 'application/x-www-form-urlencoded') {
-    received.form = [...new URLSearchParams(body)];
-  } else if (mediaType === 'application/json') {
+  const form = formFields(request, body);
+  if (form) {
+    received.form = form;
+  } else if (mediaType(request) === 'application/json') {
     try {
       received.json = JSON.parse(body) as JsonValue;
     } catch {
@@ -267,6 +299,9 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
 
   let catalogue: CatalogueAnswer = { kind: 'json' };
   const profile = createProfileService(log);
+  const orders = createOrderService();
+  const payment = createPaymentService();
+  const telegram = createTelegramService();
   let received: ReceivedRequest[] = [];
   const stopping = new AbortController();
 
@@ -303,9 +338,14 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     received = [];
     catalogue = { kind: 'json' };
     profile.reset();
+    orders.reset();
+    payment.reset();
+    telegram.reset();
   };
+  // Addresses in answers name the service as the client did, so they work from other machines.
+  const base = (request: IncomingMessage) => `http://${request.headers.host ?? address}`;
 
-  type Route = (body: string, request: IncomingMessage) => ProfileResult | Promise<ProfileResult>;
+  type Route = (body: string, request: IncomingMessage) => RouteResult | Promise<RouteResult>;
   const checked = (change: () => void): Answer => {
     try {
       change();
@@ -315,11 +355,12 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     return statusAnswer(204);
   };
   const routes = new Map<string, Route>([
-    [
-      'POST /api/get_cat',
-      (_, request) => catalogueAnswer(catalogue, `http://${request.headers.host ?? address}`),
-    ],
+    ['POST /api/get_cat', (_, request) => catalogueAnswer(catalogue, base(request))],
     ['POST /api/profile', (body) => profile.answer([...new URLSearchParams(body)])],
+    [
+      'POST /api/send_order',
+      (body, request) => orders.answer(formFields(request, body), stopping.signal),
+    ],
     [
       'POST /__control/catalogue',
       (body) => checked(() => setCatalogueAnswer(JSON.parse(body) as CatalogueAnswer)),
@@ -334,6 +375,12 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
         return mail ? jsonAnswer(mail) : textAnswer(404, `No mail to ${email}`);
       },
     ],
+    ['GET /__control/orders', () => jsonAnswer(orders.orders())],
+    ['POST /__control/orders', (body) => checked(() => orders.set(JSON.parse(body)))],
+    ['GET /__control/payment', () => jsonAnswer(payment.visits())],
+    ['POST /__control/payment', (body) => checked(() => payment.set(JSON.parse(body)))],
+    ['GET /__control/telegram', () => jsonAnswer(telegram.messages())],
+    ['POST /__control/telegram', (body) => checked(() => telegram.set(JSON.parse(body)))],
     [
       'POST /__control/reset',
       () => {
@@ -343,7 +390,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     ],
   ]);
 
-  async function answer(request: IncomingMessage): Promise<ProfileResult> {
+  async function answer(request: IncomingMessage): Promise<RouteResult> {
     const body = await readBody(request);
     const method = request.method ?? '';
     const path = (request.url ?? '/').split('?')[0];
@@ -354,12 +401,18 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     if (method === 'GET' && path.startsWith('/uploads/img/')) {
       return pictureAnswer(uploadsDir, path.slice('/uploads/img/'.length));
     }
+    if (method === 'GET' && path.startsWith('/pay/')) {
+      return payment.answer(request.url ?? path, base(request), stopping.signal);
+    }
+    if (method === 'GET' && /^\/bot[^/]*\/[^/]+$/.test(path)) {
+      return telegram.answer(request.url ?? path, stopping.signal);
+    }
     return textAnswer(404, 'Not found');
   }
 
   const server = createServer(async (request, response) => {
     const { allowed, cors } = access(request);
-    let result: ProfileResult;
+    let result: RouteResult;
     try {
       result = allowed
         ? await answer(request)
@@ -403,6 +456,12 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     setCatalogueAnswer,
     setProfileAnswers: (change) => profile.set(change),
     lastMail: (email) => profile.lastMail(email),
+    setOrderAnswer: (answer) => orders.set(answer),
+    orders: () => orders.orders(),
+    setPaymentAnswer: (answer) => payment.set(answer),
+    paymentVisits: () => payment.visits(),
+    setTelegramAnswer: (answer) => telegram.set(answer),
+    telegramMessages: () => telegram.messages(),
     requests: () => [...received],
     reset,
   };
