@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Navigation } from '../screen/context';
 import { pageRoute } from '../screen/navigation';
+import { CartScreen } from '../checkout/CartScreen';
 import { PlainScreen } from '../screen/PlainScreen';
 import { useApp } from './AppContext';
 import { pagesOf } from './document';
@@ -21,7 +22,7 @@ export function getRoutes(): Record<string, ComponentType> {
     PageRoute.displayName = `PageRoute${index}`;
     routes[pageRoute(index)] = PageRoute;
   }
-  routes['/cart'] = () => <PlainScreen title="Корзина" />;
+  routes['/cart'] = CartScreen;
   routes['/search'] = () => <PlainScreen title="Поиск" />;
   routes['/profile'] = () => <PlainScreen title="Личный кабинет" />;
   return routes;

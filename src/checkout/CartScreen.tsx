@@ -1,0 +1,236 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useApp } from '../app/AppContext';
+import { reportError } from '../app/errors';
+import type { _MyApp, CartEntry } from '../app/state';
+import { fromHex } from '../helpers';
+import { present, textForm } from '../json';
+import type { Navigation } from '../screen/context';
+import { PlainScreen } from '../screen/PlainScreen';
+import { textOf } from '../screen/texts';
+import { TextField } from '../screen/TextField';
+import { cartHoldsGoods, isGiftEntry, quantityOf, toCart } from './cart';
+import { showCart } from './CartControl';
+import { clearCart, startCheckout } from './checkoutActions';
+import { goodsSum, reachesMinimumOrder } from './money';
+import { applyPromo, cancelPromo, promoCodes } from './promo';
+import { shopSettings } from './shopSettings';
+
+export const promoCodeField = '_promocodeController';
+
+/** The cart screen of the route "/cart". */
+export function CartScreen() {
+  const app = useApp();
+  const navigation = useNavigation<Navigation>();
+  return showCartPage(app, navigation);
+}
+
+export function showCartPage(app: _MyApp, navigation: Navigation) {
+  const holdsGoods = app.hasProjectData && cartHoldsGoods(app.inCart) && app.catsLoaded === 1;
+  return (
+    <PlainScreen title="Корзина">
+      {holdsGoods ? (
+        <CartContent app={app} navigation={navigation} />
+      ) : (
+        <Text testID="cart-empty" style={styles.empty}>
+          В корзине нет товаров
+        </Text>
+      )}
+    </PlainScreen>
+  );
+}
+
+const currencyOf = (app: _MyApp): string => (present(app.currency) ? textForm(app.currency) : '');
+
+function CartContent({ app, navigation }: { app: _MyApp; navigation: Navigation }) {
+  const document = app._projectData;
+  const sum = goodsSum(app.inCart);
+  const currency = currencyOf(app);
+  // The placeholder and anything else of no quantity has no card.
+  const entries = app.inCart.filter((entry) => quantityOf(entry) !== 0);
+  return (
+    <>
+      <FlatList
+        testID="cart-list"
+        data={entries}
+        keyExtractor={(entry, index) =>
+          `${textForm(entry.id)}:${textForm(entry.complect)}:${index}`
+        }
+        renderItem={({ item }) => <CartCard app={app} entry={item} currency={currency} />}
+        extraData={app.version}
+        ListHeaderComponent={
+          <Text testID="cart-sum" style={styles.sum}>
+            {`Всего товаров на сумму: ${sum} ${currency}`}
+          </Text>
+        }
+        ListFooterComponent={<CartFooter app={app} currency={currency} />}
+        contentContainerStyle={styles.list}
+      />
+      {reachesMinimumOrder(document, sum, app.discount) ? (
+        <CheckoutButton app={app} navigation={navigation} />
+      ) : (
+        <View testID="min-order-bar" style={styles.minOrder}>
+          <Text>Минимальная сумма заказа:</Text>
+          <Text>{`${textForm(shopSettings(document)?.min_order)} ${currency}`}</Text>
+        </View>
+      )}
+    </>
+  );
+}
+
+function CartCard({ app, entry, currency }: { app: _MyApp; entry: CartEntry; currency: string }) {
+  const gift = isGiftEntry(entry);
+  const name = textForm(entry.name);
+  const remove = () => toCart(app, entry, -quantityOf(entry), entry.complect);
+  return (
+    <View testID={`cart-card-${textForm(entry.id)}`} style={styles.card}>
+      <View style={styles.cardTop}>
+        <Text style={styles.name}>{name}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Удалить ${name}`}
+          hitSlop={8}
+          onPress={remove}
+        >
+          <MaterialCommunityIcons name="delete-outline" size={26} color="#49454f" />
+        </Pressable>
+      </View>
+      {present(entry.complect) ? <Text>{textForm(entry.complect_text)}</Text> : null}
+      <View style={styles.cardBottom}>
+        <Text style={styles.price}>{`${gift ? '0' : textForm(entry.price)} ${currency}`}</Text>
+        {gift ? null : showCart(app, entry, entry.complect)}
+      </View>
+    </View>
+  );
+}
+
+function CartFooter({ app, currency }: { app: _MyApp; currency: string }) {
+  return (
+    <View>
+      <View style={styles.clearRow}>
+        <Pressable accessibilityRole="button" onPress={() => clearCart(app)} hitSlop={8}>
+          <Text style={styles.clear}>Очистить корзину</Text>
+        </Pressable>
+      </View>
+      {promoCodes(app._projectData).length > 0 ? <PromoBlock app={app} /> : null}
+      {app.promoApplied === 1 ? <Text style={styles.applied}>Промокод применен</Text> : null}
+      {app.discount !== 0 ? (
+        <Text testID="cart-discount">{`Скидка по промокоду: ${app.discount} ${currency}`}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+function PromoBlock({ app }: { app: _MyApp }) {
+  const window = useWindowDimensions();
+  const [message, setMessage] = useState<string | null>(null);
+  const applied = app.promoApplied === 1;
+  const apply = () => setMessage(applyPromo(app, textOf(app, promoCodeField)));
+  return (
+    <View style={styles.promo}>
+      <View style={{ width: window.width * 0.6 }}>
+        <TextField
+          app={app}
+          name={promoCodeField}
+          label="Промокод"
+          editable={!applied}
+          testID="promo-code"
+          message={message}
+        />
+      </View>
+      {applied ? (
+        <Button
+          mode="contained"
+          buttonColor="#d32f2f"
+          textColor="#ffffff"
+          onPress={() => {
+            setMessage(null);
+            cancelPromo(app);
+          }}
+        >
+          Отменить
+        </Button>
+      ) : (
+        <Button mode="contained" buttonColor="#9e9e9e" textColor="#ffffff" onPress={apply}>
+          Применить
+        </Button>
+      )}
+    </View>
+  );
+}
+
+function CheckoutButton({ app, navigation }: { app: _MyApp; navigation: Navigation }) {
+  return (
+    <OrderButton app={app} onPress={() => void startCheckout(app, navigation).catch(reportError)} />
+  );
+}
+
+/** The full-width checkout and send button in the shop's order button colours. */
+export function OrderButton({
+  app,
+  onPress,
+  busy = false,
+}: {
+  app: _MyApp;
+  onPress: () => void;
+  busy?: boolean;
+}) {
+  return (
+    <Button
+      mode="contained"
+      testID="order-button"
+      style={styles.orderButton}
+      contentStyle={styles.orderButtonContent}
+      buttonColor={fromHex(app.orderButtonBackground, '#9e9e9e')}
+      textColor={fromHex(app.orderButtonColor, '#ffffff')}
+      loading={busy}
+      disabled={busy}
+      onPress={onPress}
+    >
+      ОФОРМИТЬ ЗАКАЗ
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { padding: 16 },
+  list: { padding: 8 },
+  sum: { fontWeight: 'bold', fontSize: 18, marginVertical: 8 },
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: 4,
+    padding: 10,
+    marginVertical: 4,
+    elevation: 1,
+    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
+  },
+  cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  name: { fontWeight: 'bold', fontSize: 18, flex: 1 },
+  cardBottom: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    marginTop: 6,
+  },
+  price: { fontWeight: 'bold', fontSize: 18, marginRight: 8 },
+  clearRow: { alignItems: 'flex-end', marginVertical: 8 },
+  clear: { color: '#49454f' },
+  promo: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  applied: { color: '#2e7d32', fontSize: 12 },
+  minOrder: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    backgroundColor: '#ffffff',
+    boxShadow: '0 -1px 3px rgba(0, 0, 0, 0.15)',
+    elevation: 4,
+  },
+  orderButton: { borderRadius: 0 },
+  orderButtonContent: { height: 50 },
+});
