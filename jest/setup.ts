@@ -15,6 +15,13 @@ globalThis.Headers = keep.__NodeHeaders as typeof Headers;
 globalThis.Response = keep.__NodeResponse as typeof Response;
 globalThis.Request = keep.__NodeRequest as typeof Request;
 
+// The web view's native module, which the preset lacks: it takes the answer to every navigation
+// the page asks for, so tests read those answers from it.
+jest.requireActual<typeof import('react-native')>('react-native').NativeModules.RNCWebViewModule = {
+  isFileUploadSupported: jest.fn(() => Promise.resolve(false)),
+  shouldStartLoadWithLockIdentifier: jest.fn(),
+};
+
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

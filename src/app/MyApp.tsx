@@ -17,6 +17,9 @@ import { HtmlProvider } from '../blocks/HtmlProvider';
 import { PictureViewer, pictureViewerScreen } from '../blocks/PictureViewer';
 import { goodPageScreen } from '../catalogue/actions';
 import { GoodPage } from '../catalogue/GoodPage';
+import { orderResultScreen, paymentScreen } from '../checkout/orderScreens';
+import { PaymentScreen } from '../checkout/PaymentScreen';
+import { ResultScreen } from '../checkout/ResultScreen';
 import { contained } from '../screen/boundaries';
 import { AppContext } from './AppContext';
 import { initState } from './initState';
@@ -34,6 +37,8 @@ const screens: [string, ComponentType][] = [
   [additionalAccessScreen, AdditionalAccess],
   [pictureViewerScreen, PictureViewer],
   [goodPageScreen, GoodPage],
+  [paymentScreen, PaymentScreen],
+  [orderResultScreen, ResultScreen],
 ].map(([name, screen]) => [name as string, contained(screen as ComponentType)]);
 
 const linking = addressesOf(Object.keys(routes));

@@ -1,0 +1,47 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppContext } from '../app/AppContext';
+import { _MyApp } from '../app/state';
+import type { Navigation } from '../screen/context';
+import * as frame from '../service/frame';
+import { makeDocument } from '../testing/fixtures';
+import { OrderErrorDialog } from './OrderErrorDialog';
+import { submitOrder, type OrderForm } from './submitOrder';
+
+const form: OrderForm = {
+  fields: { fieldCodes: ['1'], customFields: [], paymentTypes: ['1'] },
+  totals: { goodsSum: 0, deliveryPrice: 0, discount: 0, amountToPay: 0, currency: 'руб.' },
+  telegramChatId: null,
+};
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the order error dialog', () => {
+  it.each([
+    ['Нет связи', 'Проверьте соединение с Интернетом или попробуйте повторить заказ позже'],
+    ['Время ожидания ответа истекло', /Возможно, заказ уже получен магазином/],
+  ])('after "%s" says %p until its button is pressed', async (failure, text) => {
+    jest.spyOn(frame, 'formPost').mockRejectedValue(new frame.SocketFailure(failure));
+    const app = new _MyApp();
+    app._projectData = makeDocument([{ tabs: [{ id: 1 }] }], { shop_service: '1' });
+    render(
+      <AppContext.Provider value={app}>
+        <PaperProvider>
+          <Text>Оформление заказа</Text>
+          <OrderErrorDialog />
+        </PaperProvider>
+      </AppContext.Provider>,
+    );
+    expect(screen.queryByText('Ошибка заказа')).toBeNull();
+    const push = jest.fn();
+    await act(() => submitOrder(app, { push } as unknown as Navigation, form));
+    expect(push).not.toHaveBeenCalled();
+    expect(screen.getByText('Ошибка заказа')).toBeOnTheScreen();
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Хорошо' }));
+    await waitFor(() => expect(screen.queryByText('Ошибка заказа')).toBeNull(), { timeout: 5000 });
+    expect(screen.getByText('Оформление заказа')).toBeOnTheScreen();
+  });
+});

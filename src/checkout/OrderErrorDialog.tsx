@@ -1,0 +1,37 @@
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { useApp } from '../app/AppContext';
+import { DialogBoundary } from '../screen/boundaries';
+import { closeOrderError, orderErrorShown, type OrderError } from './submitOrder';
+
+const errorTexts: Record<OrderError, string> = {
+  connection: 'Проверьте соединение с Интернетом или попробуйте повторить заказ позже',
+  'no-answer':
+    'Магазин не ответил вовремя. Возможно, заказ уже получен магазином. ' +
+    'Если повторить заказ, не меняя его, он уйдёт под тем же номером, ' +
+    'и магазин увидит, что это тот же заказ.',
+};
+
+/** The order form's dialog for an order that did not go; only its button closes it. */
+export function OrderErrorDialog() {
+  const app = useApp();
+  const error = orderErrorShown(app);
+  const close = () => closeOrderError(app);
+  return (
+    <Portal>
+      <DialogBoundary onClose={close}>
+        <Dialog testID="order-error" visible={error !== null} dismissable={false}>
+          <Dialog.Title>Ошибка заказа</Dialog.Title>
+          <Dialog.Content>
+            <Text>{error ? errorTexts[error] : ''}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button accessibilityRole="button" accessibilityLabel="Хорошо" onPress={close}>
+              Хорошо
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </DialogBoundary>
+    </Portal>
+  );
+}

@@ -1,0 +1,60 @@
+import { payPageAddress, payPageStep, sameSite } from './payPage';
+
+describe('the payment page address', () => {
+  it.each([
+    [1500, 'https://shop.example.ru/pay/KEY1234567/7-123456?amount=1500'],
+    [0, 'https://shop.example.ru/pay/KEY1234567/7-123456?amount=0'],
+    // A discount above the goods sum leaves nothing to pay, not money to take back.
+    [-250, 'https://shop.example.ru/pay/KEY1234567/7-123456?amount=0'],
+  ])('for the amount %p is %p', (amount, address) => {
+    expect(payPageAddress('https://shop.example.ru', 'KEY1234567', '7-123456', amount)).toBe(
+      address,
+    );
+  });
+});
+
+describe('the payment page follows', () => {
+  const service = 'https://api.shop.co.uk';
+  it.each([
+    ['the page itself', 'https://api.shop.co.uk/pay/K/1?amount=5', 'load'],
+    ['another host of the same site', 'https://pay.shop.co.uk/receipt', 'load'],
+    ['the site itself over http', 'http://shop.co.uk/', 'load'],
+    ['a host in capitals', 'https://PAY.SHOP.CO.UK/', 'load'],
+    ['another site under the same public suffix', 'https://evil.co.uk/pay', 'cancel'],
+    ['a site whose name ends the same', 'https://notshop.co.uk/', 'cancel'],
+    ['the public suffix alone', 'https://co.uk/', 'cancel'],
+    ['a bare word', 'http://intranet/pay', 'cancel'],
+    ['an address that does not parse', 'https://', 'cancel'],
+    ['a bank app', 'bankapp://pay?order=1', 'outside'],
+    ['an intent link', 'intent://pay#Intent;scheme=bank;package=ru.bank;end', 'outside'],
+    ['a phone number', 'tel:+79001234567', 'outside'],
+    ['a script', 'javascript:alert(1)', 'cancel'],
+    ['inline content', 'data:text/html,<b>Оплачено</b>', 'cancel'],
+    ['a blank page', 'about:blank', 'cancel'],
+  ])('%s: %s → %s', (_, target, step) => {
+    expect(payPageStep(target, service)).toBe(step);
+  });
+});
+
+describe('one site', () => {
+  it.each([
+    [
+      'a private suffix keeps its sites apart',
+      'https://a.github.io/',
+      'https://b.github.io/',
+      false,
+    ],
+    ['one site under a private suffix', 'https://x.a.github.io/', 'https://a.github.io/', true],
+    [
+      'an IP address is a site of itself',
+      'http://127.0.0.1:8787/pay',
+      'http://127.0.0.1:8787',
+      true,
+    ],
+    ['another IP address is not', 'http://127.0.0.2/pay', 'http://127.0.0.1:8787', false],
+    ['localhost with itself', 'http://localhost:3000/x', 'http://localhost:8787', true],
+    ['a bare word with another', 'http://intranet/', 'http://localhost:8787', false],
+  ])('%s', (_, address, site, same) => {
+    expect(sameSite(address, site)).toBe(same);
+  });
+});

@@ -1,0 +1,253 @@
+import { getProfileDataMain, profileKey } from '../account/profile';
+import { reportError } from '../app/errors';
+import { settings } from '../app/settings';
+import type { _MyApp } from '../app/state';
+import { load, remember, write } from '../app/store';
+import { projectSection } from '../app/document';
+import { present, textForm } from '../json';
+import type { Navigation } from '../screen/context';
+import { formPost, getAddress, SocketFailure } from '../service/frame';
+import { storeCart } from './cart';
+import {
+  isCustomFieldName,
+  makeOrderNumber,
+  onlinePayment,
+  orderContent,
+  orderFingerprint,
+  orderMessage,
+  orderRequest,
+  orderTextFields,
+  paymentCode,
+  storedRecord,
+  withOrderInHistory,
+  type OrderContent,
+  type OrderFields,
+  type OrderInputs,
+  type OrderRequest,
+  type OrderTotals,
+} from './order';
+import { orderPlaced, orderRefused, showOrderSuccessPage, showPayPage } from './orderScreens';
+
+/** What the order form hands to the submission. */
+export type OrderForm = {
+  fields: OrderFields;
+  totals: OrderTotals;
+  /** The shop's chat for orders, as the shop settings hold it ("cart"."telegram"."chat_id"). */
+  telegramChatId: unknown;
+};
+
+/**
+ * Why an order could not be sent: no connection, or a request that went out and whose answer
+ * was lost, so that the shop may have the order already.
+ */
+export type OrderError = 'connection' | 'no-answer';
+
+/** How one press of the send button ended. */
+export type SubmitOutcome = 'busy' | 'invalid' | 'refused' | 'failed' | 'placed';
+
+type Submission = {
+  sending: boolean;
+  /** The number of the last order that did not go, and what that order held. */
+  pending: { fingerprint: string; number: string } | null;
+  error: OrderError | null;
+};
+
+/** Each app state's submission, changed only inside the state's `setState`. */
+const submissions = new WeakMap<_MyApp, Submission>();
+
+function submissionOf(app: _MyApp): Submission {
+  let submission = submissions.get(app);
+  if (!submission) {
+    submission = { sending: false, pending: null, error: null };
+    submissions.set(app, submission);
+  }
+  return submission;
+}
+
+/** An order is on its way: the send button waits. */
+export const orderSending = (app: _MyApp): boolean => submissionOf(app).sending;
+
+/** The error dialog the last submission left open, if any. */
+export const orderErrorShown = (app: _MyApp): OrderError | null => submissionOf(app).error;
+
+export function closeOrderError(app: _MyApp): void {
+  const submission = submissionOf(app);
+  app.setState(() => {
+    submission.error = null;
+  });
+}
+
+/**
+ * The send button of the order form: validates the form, sends the order to the shop's service
+ * or to its chat, keeps it in the local order history, empties the form, the cart and the promo
+ * state, and shows the payment or the result screen. While one order is on its way a press does
+ * nothing. An order that did not go keeps its number for the next press, so that an order whose
+ * answer was lost reaches the shop again under the same number, until the cart or the form
+ * changes.
+ */
+export async function submitOrder(
+  app: _MyApp,
+  navigation: Navigation,
+  form: OrderForm,
+): Promise<SubmitOutcome> {
+  const submission = submissionOf(app);
+  if (submission.sending) return 'busy';
+  if (app.orderFormKey.current?.validate() === false) return 'invalid';
+  app.setState(() => {
+    submission.sending = true;
+    submission.error = null;
+  });
+  try {
+    return await placeOrder(app, navigation, form, submission);
+  } catch (error) {
+    // The shopper must learn that the order did not go, whatever stopped it.
+    reportError(error);
+    app.setState(() => {
+      submission.error = 'connection';
+    });
+    return 'failed';
+  } finally {
+    app.setState(() => {
+      submission.sending = false;
+    });
+  }
+}
+
+async function placeOrder(
+  app: _MyApp,
+  navigation: Navigation,
+  form: OrderForm,
+  submission: Submission,
+): Promise<SubmitOutcome> {
+  const project = projectSection(app._projectData);
+  const inputs: OrderInputs = {
+    texts: { ...app.textControllers },
+    needDelivery: app.needDelivery,
+    paymentChoice: app.paymentChoice,
+  };
+  const content = orderContent(app.inCart, form.fields, inputs, form.totals);
+  const number = orderNumberFor(submission, content, project.id);
+  const request = orderRequest(content, settings.projectKey, number);
+  const toService = textForm(project.shop_service) === '1';
+  const sent = toService
+    ? await sendToService(request)
+    : await sendToChat(form.telegramChatId, orderMessage(content, number));
+  if (sent === 'refused') {
+    showOrderSuccessPage(navigation, orderRefused);
+    return 'refused';
+  }
+  if (sent !== 'sent') {
+    app.setState(() => {
+      submission.error = sent;
+    });
+    return 'failed';
+  }
+
+  // The order is with the shop: nothing that follows may offer to send it again.
+  submission.pending = null;
+  try {
+    await keepInHistory(request, form.fields, inputs.needDelivery);
+  } catch (error) {
+    reportError(error);
+  }
+  void getProfileDataMain(app);
+  emptyOrderForm(app);
+  if (paymentCode(form.fields, inputs) === onlinePayment && toService) {
+    showPayPage(navigation, number, form.totals.amountToPay);
+  } else {
+    showOrderSuccessPage(navigation, orderPlaced, number);
+  }
+  return 'placed';
+}
+
+function orderNumberFor(submission: Submission, content: OrderContent, projectId: unknown) {
+  const fingerprint = orderFingerprint(content);
+  if (submission.pending?.fingerprint !== fingerprint) {
+    submission.pending = { fingerprint, number: makeOrderNumber(projectId) };
+  }
+  return submission.pending.number;
+}
+
+type Sent = 'sent' | 'refused' | OrderError;
+
+/** The frame's words for a request that went out and whose answer did not come to its end. */
+const answerLost = new Set(['Время ожидания ответа истекло', 'Связь прервалась']);
+
+const failureOf = (failure: SocketFailure): OrderError =>
+  answerLost.has(failure.message) ? 'no-answer' : 'connection';
+
+async function sendToService(request: OrderRequest): Promise<Sent> {
+  let answer;
+  try {
+    answer = await formPost('/api/send_order', Object.entries(request));
+  } catch (error) {
+    if (error instanceof SocketFailure) return failureOf(error);
+    throw error;
+  }
+  return answer.status === 200 ? 'sent' : 'refused';
+}
+
+/** The chat is configured: given, and its text neither empty nor "null". */
+function chatGiven(chat: unknown): boolean {
+  return present(chat) && textForm(chat) !== '' && textForm(chat) !== 'null';
+}
+
+async function sendToChat(chat: unknown, message: string): Promise<Sent> {
+  if (!chatGiven(chat)) return 'refused';
+  const token = settings.telegramBotToken;
+  if (token === '') {
+    reportError(new Error('Заказ не отправлен в Telegram: в сборке нет TELEGRAM_BOT_TOKEN'));
+    return 'refused';
+  }
+  const address =
+    `${settings.telegramApiUrl}/bot${token}/sendmessage` +
+    `?chat_id=${encodeURIComponent(textForm(chat))}&text=${encodeURIComponent(message)}`;
+  let answer;
+  try {
+    answer = await getAddress(address);
+  } catch (error) {
+    if (error instanceof SocketFailure) return failureOf(error);
+    throw withoutSecret(error, token);
+  }
+  return answer.status === 200 ? 'sent' : 'connection';
+}
+
+/** The failure as a report that cannot carry the bot token, which sits in the address. */
+function withoutSecret(error: unknown, secret: string): Error {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return new Error(text.split(secret).join('…'));
+}
+
+/** Adds the order to the order history of the stored profile record. */
+async function keepInHistory(
+  request: OrderRequest,
+  fields: OrderFields,
+  needDelivery: boolean,
+): Promise<void> {
+  const { record, damaged } = storedRecord(await load(profileKey));
+  if (damaged) {
+    reportError(new Error('Сохранённый профиль не является объектом JSON; история начата заново'));
+  }
+  const text = JSON.stringify(
+    withOrderInHistory(record, request, fields, needDelivery, new Date()),
+  );
+  remember(profileKey, text);
+  write(profileKey, text);
+}
+
+/** After an order: an empty form with its first payment type, an empty cart, no promo code. */
+function emptyOrderForm(app: _MyApp): void {
+  app.setState((state) => {
+    const texts = { ...state.textControllers };
+    for (const name of Object.keys(texts)) if (isCustomFieldName(name)) texts[name] = '';
+    for (const name of orderTextFields) texts[name] = '';
+    state.textControllers = texts;
+    state.needDelivery = false;
+    state.paymentChoice = 1;
+    state.inCart = [];
+    state.promoApplied = 0;
+    state.discount = 0;
+    state.freeDelivery = 0;
+  });
+  storeCart(app.inCart);
+}
