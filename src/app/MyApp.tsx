@@ -17,6 +17,8 @@ import { HtmlProvider } from '../blocks/HtmlProvider';
 import { PictureViewer, pictureViewerScreen } from '../blocks/PictureViewer';
 import { goodPageScreen } from '../catalogue/actions';
 import { GoodPage } from '../catalogue/GoodPage';
+import { orderFormScreen } from '../checkout/checkoutActions';
+import { OrderFormScreen } from '../checkout/OrderForm';
 import { orderResultScreen, paymentScreen } from '../checkout/orderScreens';
 import { PaymentScreen } from '../checkout/PaymentScreen';
 import { ResultScreen } from '../checkout/ResultScreen';
@@ -37,6 +39,7 @@ const screens: [string, ComponentType][] = [
   [additionalAccessScreen, AdditionalAccess],
   [pictureViewerScreen, PictureViewer],
   [goodPageScreen, GoodPage],
+  [orderFormScreen, OrderFormScreen],
   [paymentScreen, PaymentScreen],
   [orderResultScreen, ResultScreen],
 ].map(([name, screen]) => [name as string, contained(screen as ComponentType)]);

@@ -5,13 +5,8 @@ import { useApp } from '../app/AppContext';
 import { textForm, wholeNumber } from '../json';
 import type { Navigation } from '../screen/context';
 import { openAlone, pageRoute } from '../screen/navigation';
-import {
-  defaultOrderSuccessText,
-  orderPlaced,
-  orderRefused,
-  orderSuccessText,
-  type OrderResultParams,
-} from './orderScreens';
+import { orderPlaced, orderRefused, type OrderResultParams } from './orderScreens';
+import { defaultOrderSuccessText, orderSuccessText } from './shopSettings';
 import { OrderScreenFrame } from './OrderScreenFrame';
 
 const refusedText =

@@ -1,5 +1,3 @@
-import { cartSettings } from './shopValues';
-import { present, textForm, type JsonMap } from '../json';
 import type { Navigation } from '../screen/context';
 
 // The two screens that end an order, pushed over the order form.
@@ -29,13 +27,4 @@ export function showOrderSuccessPage(
   const params: OrderResultParams =
     orderNumber === undefined ? { result } : { result, orderNumber };
   navigation.push(orderResultScreen, params);
-}
-
-export const defaultOrderSuccessText =
-  'Ваш заказ оформлен. Наш менеджер свяжется с Вами для уточнения заказа.';
-
-/** The shop's text under the number of a placed order. */
-export function orderSuccessText(document: JsonMap): string {
-  const text = cartSettings(document)?.order_success_text;
-  return present(text) ? textForm(text) : defaultOrderSuccessText;
 }

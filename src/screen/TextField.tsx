@@ -4,7 +4,6 @@ import {
   useContext,
   useEffect,
   useMemo,
-  useRef,
   useState,
   type ReactNode,
 } from 'react';
@@ -22,17 +21,17 @@ type Field = { validate(): boolean };
 const FormFields = createContext<Set<Field> | null>(null);
 
 /** The fields inside it are validated together through `handle`. */
-export function Form({ handle, children }: { handle: FormHandle; children: ReactNode }) {
+export function Form({ handle: formRef, children }: { handle: FormHandle; children: ReactNode }) {
   const fields = useMemo(() => new Set<Field>(), []);
   useEffect(() => {
-    handle.current = {
+    formRef.current = {
       // Every field shows its own message, so each one is run, not only up to the first failure.
       validate: () => [...fields].map((field) => field.validate()).every(Boolean),
     };
     return () => {
-      handle.current = null;
+      formRef.current = null;
     };
-  }, [handle, fields]);
+  }, [formRef, fields]);
   return <FormFields.Provider value={fields}>{children}</FormFields.Provider>;
 }
 
@@ -62,23 +61,23 @@ export const TextField = memo(function TextField(props: Props) {
   const [ownMessage, setMessage] = useState<string | null>(null);
   const message = props.message ?? ownMessage;
   const fields = useContext(FormFields);
-  const validate = useRef<() => boolean>(() => true);
-  validate.current = () => {
-    let current = textOf(app, name);
-    if (cleanUp) {
-      current = cleanUp(current);
-      setText(app, name, current);
-    }
-    const failure = check ? check(current) : null;
-    setMessage(failure);
-    return failure === null;
-  };
   useEffect(() => {
     if (!fields) return;
-    const field = { validate: () => validate.current() };
+    const field = {
+      validate: () => {
+        let current = textOf(app, name);
+        if (cleanUp) {
+          current = cleanUp(current);
+          setText(app, name, current);
+        }
+        const failure = check ? check(current) : null;
+        setMessage(failure);
+        return failure === null;
+      },
+    };
     fields.add(field);
     return () => void fields.delete(field);
-  }, [fields]);
+  }, [fields, app, name, check, cleanUp]);
   return (
     <View style={props.width ? { width: props.width } : styles.full}>
       <TextInput

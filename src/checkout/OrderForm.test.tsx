@@ -1,0 +1,127 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { rootNavigation } from '../app/MyApp';
+import type { _MyApp } from '../app/state';
+import type { JsonMap } from '../json';
+import { catalogueAnswer, goodsPage, oolong, serveShop } from '../testing/goods';
+import { mockProject, renderApp } from '../testing/renderApp';
+import { orderFormScreen } from './checkoutActions';
+
+jest.mock('../app/projectText.generated', () => ({
+  __esModule: true,
+  get default() {
+    return mockProject.text;
+  },
+}));
+
+const shop = serveShop();
+
+function serve(cart: JsonMap, shopSettings: JsonMap = {}) {
+  const answer = catalogueAnswer([oolong], cart);
+  shop.service().setCatalogueAnswer({
+    kind: 'json',
+    body: { ...answer, shop_settings: { ...answer.shop_settings, ...shopSettings } },
+  });
+}
+
+/** The order form over a cart of two Da Hong Pao (890 each), with the given stored record. */
+async function openForm(record: JsonMap = {}): Promise<_MyApp> {
+  await AsyncStorage.setItem(
+    '_inCart',
+    JSON.stringify([
+      { id: 2, col: 0 },
+      { id: 2, name: 'Да Хун Пао', price: '890', complect: null, complect_text: null, col: '2' },
+    ]),
+  );
+  const app = await renderApp(goodsPage());
+  await waitFor(() => expect(app.catsLoaded).toBe(1));
+  act(() => rootNavigation.navigate(orderFormScreen, { record }));
+  await screen.findByTestId('order-form');
+  return app;
+}
+
+/** The labels of the form's fields, top to bottom. */
+const labels = () =>
+  screen.UNSAFE_root.findAll(
+    (node) => typeof node.props.label === 'string' && node.props.testID?.startsWith('order-'),
+  )
+    .map((node) => node.props.label as string)
+    .filter((label, index, all) => all.indexOf(label) === index);
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('the order form', () => {
+  it('keeps its fixed order whatever the order of the codes', async () => {
+    serve({ fields: { basic: ['7', '2', '1', '5'], custom_fields: ['Подъезд'] } });
+    await openForm();
+    expect(labels()).toEqual(['Имя *', 'Телефон *', 'Адрес доставки *', 'Комментарий', 'Подъезд']);
+  });
+
+  it('shows the address only with delivery on, and asks for it then', async () => {
+    serve({ fields: { basic: ['4', '5'] } });
+    const app = await openForm();
+    expect(screen.queryByTestId('order-address')).toBeNull();
+    fireEvent(screen.getByTestId('order-delivery'), 'valueChange', true);
+    expect(app.needDelivery).toBe(true);
+    fireEvent.press(screen.getByTestId('order-button'));
+    expect(await screen.findByText('Укажите Адрес доставки')).toBeOnTheScreen();
+  });
+
+  it('keeps only the digits of the phone, and refuses a phone without any', async () => {
+    serve({ fields: { basic: ['2'] } });
+    const app = await openForm();
+    fireEvent.changeText(screen.getByTestId('order-_phoneController'), '--');
+    fireEvent.press(screen.getByTestId('order-button'));
+    expect(await screen.findByText('Укажите Телефон')).toBeOnTheScreen();
+    expect(app.textControllers._phoneController).toBe('');
+    fireEvent.changeText(screen.getByTestId('order-_phoneController'), '+7 (900) 123-45-67');
+    expect(app.orderFormKey.current?.validate()).toBe(true);
+    expect(app.textControllers._phoneController).toBe('79001234567');
+  });
+
+  it.each([
+    [
+      ['3', '1'],
+      ['Наличными', 'Онлайн'],
+    ],
+    [
+      ['1', '2', '3'],
+      ['Наличными', 'Картой', 'Онлайн'],
+    ],
+  ])('offers the payment types %p as the segments %p', async (types, names) => {
+    serve({ fields: { basic: ['6'] }, payment_types: types });
+    const app = await openForm();
+    for (const name of names) expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    expect(app.paymentChoice).toBe(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Онлайн' }));
+    expect(app.paymentChoice).toBe(types.indexOf('3') + 1);
+  });
+
+  it('names the only payment type instead of offering segments', async () => {
+    serve({ fields: { basic: ['6'] }, payment_types: ['2'] });
+    await openForm();
+    expect(screen.getByText('Картой')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Картой' })).toBeNull();
+  });
+
+  it('fills empty fields from the stored profile, and keeps what the shopper typed', async () => {
+    serve({ fields: { basic: ['1', '3'] } });
+    await openForm({ profile: { name: 'Анна', email: 'anna@example.ru' } });
+    await waitFor(() =>
+      expect(screen.getByTestId('order-_nameController').props.value).toBe('Анна'),
+    );
+    fireEvent.changeText(screen.getByTestId('order-_nameController'), 'Аня');
+    act(() => rootNavigation.navigate(orderFormScreen, { record: { profile: { name: 'Анна' } } }));
+    expect(screen.getByTestId('order-_nameController').props.value).toBe('Аня');
+    expect(screen.getByTestId('order-_emailController').props.value).toBe('anna@example.ru');
+  });
+
+  it('sums up goods, delivery and the amount to pay', async () => {
+    serve({}, { delivery: [{ from: null, to: 2000, price: 300 }] });
+    await openForm();
+    expect(screen.getByTestId('order-goods-sum')).toHaveTextContent('Товаров на сумму:1780 руб.');
+    expect(screen.getByTestId('order-delivery-price')).toHaveTextContent('Доставка:300 руб.');
+    expect(screen.getByTestId('order-to-pay')).toHaveTextContent('Сумма к оплате:2080 руб.');
+  });
+});

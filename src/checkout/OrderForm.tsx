@@ -1,0 +1,372 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SegmentedButtons, Switch } from 'react-native-paper';
+import {
+  DatePickerModal,
+  registerTranslation,
+  ru,
+  TimePickerModal,
+} from 'react-native-paper-dates';
+
+import { useApp } from '../app/AppContext';
+import { reportError } from '../app/errors';
+import type { _MyApp } from '../app/state';
+import { asMap, present, textForm, type JsonMap } from '../json';
+import type { Navigation } from '../screen/context';
+import { PlainScreen } from '../screen/PlainScreen';
+import { setText } from '../screen/texts';
+import { Form, TextField, type FieldCheck } from '../screen/TextField';
+import { cartHoldsGoods } from './cart';
+import { OrderButton, promoCodeField } from './CartScreen';
+import type { OrderFormParams } from './checkoutActions';
+import { checkoutAmounts } from './money';
+import { customFieldName, paymentTypeNames } from './order';
+import { choosePayment, dateText, setNeedDelivery, timeText } from './orderForm';
+import {
+  basicFields,
+  customFields,
+  deliveryEntries,
+  paymentTypes,
+  telegramChatId,
+} from './shopSettings';
+import { OrderErrorDialog } from './OrderErrorDialog';
+import { orderSending, submitOrder } from './submitOrder';
+
+registerTranslation('ru', ru);
+
+const required =
+  (message: string): FieldCheck =>
+  (text) =>
+    text === '' ? message : null;
+
+const digitsOnly = (text: string): string => text.replace(/\D/g, '');
+
+/** The standard text fields, in the order the form shows them. */
+const textFieldsShown = [
+  {
+    code: '1',
+    name: '_nameController',
+    label: 'Имя *',
+    empty: 'Укажите Имя',
+    keyboard: 'default',
+    autoComplete: 'name',
+  },
+  {
+    code: '2',
+    name: '_phoneController',
+    label: 'Телефон *',
+    empty: 'Укажите Телефон',
+    keyboard: 'phone-pad',
+    autoComplete: 'tel',
+  },
+  {
+    code: '3',
+    name: '_emailController',
+    label: 'E-mail *',
+    empty: 'Укажите E-mail',
+    keyboard: 'email-address',
+    autoComplete: 'email',
+  },
+  {
+    code: '11',
+    name: '_tgController',
+    label: 'Ссылка на Telegram *',
+    empty: 'Укажите ссылку на Telegram',
+    keyboard: 'default',
+    autoComplete: 'off',
+  },
+  {
+    code: '12',
+    name: '_colorController',
+    label: 'Вкус/цвет *',
+    empty: 'Укажите Вкус/цвет',
+    keyboard: 'default',
+    autoComplete: 'off',
+  },
+] as const;
+
+/** The profile values the form starts from, by the field they fill. */
+const prefilled = [
+  ['_nameController', 'name'],
+  ['_phoneController', 'phone'],
+  ['_emailController', 'email'],
+  ['_tgController', 'telegram'],
+  ['_deleverAddressController', 'address'],
+] as const;
+
+/** Empty fields take the stored profile's values; what the shopper typed stays. */
+export function prefillOrderForm(app: _MyApp, record: JsonMap): void {
+  const profile = asMap(record.profile);
+  if (!profile) return;
+  for (const [field, key] of prefilled) {
+    if ((app.textControllers[field] ?? '') === '' && present(profile[key])) {
+      setText(app, field, textForm(profile[key]));
+    }
+  }
+}
+
+/** The order form's screen, pushed by the cart's checkout button. */
+export function OrderFormScreen() {
+  const app = useApp();
+  const navigation = useNavigation<Navigation>();
+  const params = useRoute<RouteProp<Record<string, Partial<OrderFormParams> | undefined>>>().params;
+  return showOrderPage(app, navigation, asMap(params?.record) ?? {});
+}
+
+export function showOrderPage(app: _MyApp, navigation: Navigation, record: JsonMap) {
+  return <OrderPage app={app} navigation={navigation} record={record} />;
+}
+
+function OrderPage({
+  app,
+  navigation,
+  record,
+}: {
+  app: _MyApp;
+  navigation: Navigation;
+  record: JsonMap;
+}) {
+  // Filled again after every build (each change of the app state builds the screen anew), so
+  // that an emptied field takes the profile's value once more.
+  useEffect(() => prefillOrderForm(app, record));
+  const document = app._projectData;
+  const codes = basicFields(document);
+  const has = (code: string) => codes.includes(code);
+  const deliveryShown = !has('4') || app.needDelivery;
+  return (
+    <PlainScreen title="Оформление заказа">
+      <Form handle={app.orderFormKey}>
+        <ScrollView
+          testID="order-form"
+          contentContainerStyle={styles.form}
+          keyboardShouldPersistTaps="handled"
+        >
+          {textFieldsShown
+            .filter((field) => has(field.code))
+            .map((field) => (
+              <TextField
+                key={field.name}
+                app={app}
+                name={field.name}
+                label={field.label}
+                testID={`order-${field.name}`}
+                keyboardType={field.keyboard}
+                autoComplete={field.autoComplete}
+                check={required(field.empty)}
+                cleanUp={field.code === '2' ? digitsOnly : undefined}
+              />
+            ))}
+          {has('4') ? (
+            <View style={styles.row}>
+              <Text style={styles.grey}>Нужна доставка</Text>
+              <Switch
+                testID="order-delivery"
+                accessibilityLabel="Нужна доставка"
+                value={app.needDelivery}
+                onValueChange={(value) => setNeedDelivery(app, value)}
+              />
+            </View>
+          ) : null}
+          {deliveryShown && has('5') ? (
+            <TextField
+              app={app}
+              name="_deleverAddressController"
+              label="Адрес доставки *"
+              testID="order-address"
+              autoComplete="street-address"
+              check={required('Укажите Адрес доставки')}
+            />
+          ) : null}
+          {deliveryShown && has('8') ? <DateField app={app} /> : null}
+          {deliveryShown && has('9') ? <TimeField app={app} /> : null}
+          {has('6') ? <PaymentChoice app={app} types={paymentTypes(document)} /> : null}
+          {has('10') ? (
+            <TextField
+              app={app}
+              name={promoCodeField}
+              label="Промокод"
+              testID="order-promo-code"
+              editable={app.promoApplied !== 1}
+            />
+          ) : null}
+          {has('7') ? (
+            <TextField
+              app={app}
+              name="_commentController"
+              label="Комментарий"
+              testID="order-comment"
+            />
+          ) : null}
+          {customFields(document).map((label, index) => (
+            <TextField
+              key={customFieldName(index)}
+              app={app}
+              name={customFieldName(index)}
+              label={label}
+              testID={`order-custom-${index}`}
+            />
+          ))}
+        </ScrollView>
+      </Form>
+      {cartHoldsGoods(app.inCart) ? <OrderSummary app={app} navigation={navigation} /> : null}
+      <OrderErrorDialog />
+    </PlainScreen>
+  );
+}
+
+function DateField({ app }: { app: _MyApp }) {
+  const [open, setOpen] = useState(false);
+  const today = new Date();
+  today.setHours(0, 0, 0, 0);
+  return (
+    <>
+      <TextField
+        app={app}
+        name="_dateController"
+        label="Дата доставки *"
+        testID="order-date"
+        check={required('Укажите Дату доставки')}
+        onPress={() => setOpen(true)}
+      />
+      <DatePickerModal
+        locale="ru"
+        mode="single"
+        visible={open}
+        date={today}
+        startWeekOnMonday
+        validRange={{ startDate: today, endDate: new Date(2101, 0, 1) }}
+        onDismiss={() => setOpen(false)}
+        onConfirm={({ date }) => {
+          setOpen(false);
+          if (date) setText(app, '_dateController', dateText(date));
+        }}
+      />
+    </>
+  );
+}
+
+function TimeField({ app }: { app: _MyApp }) {
+  const [open, setOpen] = useState(false);
+  const now = new Date();
+  return (
+    <>
+      <TextField
+        app={app}
+        name="_timeController"
+        label="Время доставки *"
+        testID="order-time"
+        check={required('Укажите Время доставки')}
+        onPress={() => setOpen(true)}
+      />
+      <TimePickerModal
+        locale="ru"
+        visible={open}
+        use24HourClock
+        hours={now.getHours()}
+        minutes={now.getMinutes()}
+        label="Время доставки"
+        cancelLabel="Отмена"
+        confirmLabel="Выбрать"
+        onDismiss={() => setOpen(false)}
+        onConfirm={({ hours, minutes }) => {
+          setOpen(false);
+          setText(app, '_timeController', timeText(hours, minutes));
+        }}
+      />
+    </>
+  );
+}
+
+/** The payment type: segments for several, the name of the only one, or nothing. */
+function PaymentChoice({ app, types }: { app: _MyApp; types: string[] }) {
+  let choice;
+  if (types.length > 1) {
+    const segments = ['1', '2', '3']
+      .filter((code) => types.includes(code))
+      .map((code) => ({
+        value: String(types.indexOf(code) + 1),
+        label: paymentTypeNames[code],
+        accessibilityLabel: paymentTypeNames[code],
+      }));
+    choice = (
+      <SegmentedButtons
+        value={String(app.paymentChoice)}
+        onValueChange={(value) => choosePayment(app, Number(value))}
+        buttons={segments}
+      />
+    );
+  } else {
+    choice = <Text>{types.length === 1 ? (paymentTypeNames[types[0]] ?? '') : ''}</Text>;
+  }
+  return (
+    <View style={styles.payment}>
+      <Text style={styles.grey}>Оплата</Text>
+      {choice}
+    </View>
+  );
+}
+
+function OrderSummary({ app, navigation }: { app: _MyApp; navigation: Navigation }) {
+  const document = app._projectData;
+  const amounts = checkoutAmounts(app);
+  const currency = present(app.currency) ? textForm(app.currency) : '';
+  const line = (label: string, value: number, testID: string, large = false) => (
+    <View style={styles.line} testID={testID}>
+      <Text style={large ? styles.large : null}>{label}</Text>
+      <Text style={large ? styles.large : null}>{`${value} ${currency}`}</Text>
+    </View>
+  );
+  const send = () => {
+    submitOrder(app, navigation, {
+      fields: {
+        fieldCodes: basicFields(document),
+        customFields: customFields(document),
+        paymentTypes: paymentTypes(document),
+      },
+      totals: {
+        goodsSum: amounts.goodsSum,
+        deliveryPrice: amounts.delivery,
+        discount: amounts.discount,
+        amountToPay: amounts.toPay,
+        currency,
+      },
+      telegramChatId: telegramChatId(document),
+    }).catch(reportError);
+  };
+  return (
+    <View style={styles.summary}>
+      {deliveryEntries(document).length > 0 ? (
+        <>
+          {line('Товаров на сумму:', amounts.goodsSum, 'order-goods-sum')}
+          {line('Доставка:', amounts.delivery, 'order-delivery-price')}
+        </>
+      ) : null}
+      {amounts.discount !== 0
+        ? line('Скидка по промокоду:', amounts.discount, 'order-discount')
+        : null}
+      {line('Сумма к оплате:', amounts.toPay, 'order-to-pay', true)}
+      <OrderButton app={app} onPress={send} busy={orderSending(app)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { padding: 16, gap: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+  },
+  grey: { color: '#757575' },
+  payment: { paddingVertical: 8, gap: 8 },
+  summary: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#9e9e9e' },
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+  },
+  large: { fontSize: 18, fontWeight: 'bold' },
+});

@@ -1,0 +1,29 @@
+import type { _MyApp } from '../app/state';
+
+// What the shopper does on the order form, as actions on the app state.
+
+/** The "Нужна доставка" switch. */
+export function setNeedDelivery(app: _MyApp, value: boolean): void {
+  app.setState((state) => {
+    state.needDelivery = value;
+  });
+}
+
+/** A payment segment: its position in the shop's payment types, counted from 1. */
+export function choosePayment(app: _MyApp, choice: number): void {
+  app.setState((state) => {
+    state.paymentChoice = choice;
+  });
+}
+
+const twoDigits = (value: number): string => String(value).padStart(2, '0');
+
+/** A delivery date as the form writes it: "dd-MM-yyyy". */
+export function dateText(date: Date): string {
+  return `${twoDigits(date.getDate())}-${twoDigits(date.getMonth() + 1)}-${date.getFullYear()}`;
+}
+
+/** A delivery time as the form writes it: "HH:mm", 24-hour. */
+export function timeText(hours: number, minutes: number): string {
+  return `${twoDigits(hours)}:${twoDigits(minutes)}`;
+}
