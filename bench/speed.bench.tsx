@@ -10,6 +10,7 @@ import { _MyApp } from '../src/app/state';
 import { HtmlProvider } from '../src/blocks/HtmlProvider';
 import { reinitCats, takeCatalogue } from '../src/catalogue/catalogue';
 import { reinitCart, toCart } from '../src/checkout/cart';
+import { orderContent, orderMessage, orderRequest } from '../src/checkout/order';
 import type { JsonMap } from '../src/json';
 import type { Navigation } from '../src/screen/context';
 import { TabBlocks } from '../src/shell/TabRows';
@@ -110,6 +111,25 @@ describe(`a shop of ${size.pages} pages, ${size.goods} goods in ${size.categorie
     );
     expect(app.inCart).toHaveLength(size.cartEntries);
     record('cart re-check after a catalogue merge (reinitCats + reinitCart)', samples, 16);
+  });
+});
+
+describe('an order of the cart of 100 entries', () => {
+  it('makes the order request and the order message', () => {
+    const { app } = bigShopApp();
+    const fields = {
+      fieldCodes: ['1', '2', '4', '6'],
+      customFields: ['Подъезд'],
+      paymentTypes: ['1'],
+    };
+    const inputs = { texts: { _nameController: 'Анна' }, needDelivery: true, paymentChoice: 1 };
+    const totals = { goodsSum: 0, deliveryPrice: 0, discount: 0, amountToPay: 0, currency: 'руб.' };
+    const samples = timeRuns(200, () => {
+      const content = orderContent(app.inCart, fields, inputs, totals);
+      orderRequest(content, 'KEY1234567', '7-123456');
+      orderMessage(content, '7-123456');
+    });
+    record('order request and message for 100 cart entries', samples, 1);
   });
 });
 

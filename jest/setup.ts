@@ -57,3 +57,10 @@ jest.mock('react-native/Libraries/Image/Image', () => {
 // turn of the event loop, in which the timers the test's last steps left behind (list batching,
 // the end of an animation) would update a screen nobody looks at any more, outside any act.
 afterEach(cleanupAsync);
+
+// The icon font is loaded before a test draws its first icon, so that no icon redraws itself
+// when the font arrives in the middle of a test.
+beforeAll(async () => {
+  const icons = jest.requireActual<typeof import('@expo/vector-icons')>('@expo/vector-icons');
+  await icons.MaterialCommunityIcons.loadFont();
+});

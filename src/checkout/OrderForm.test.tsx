@@ -76,7 +76,11 @@ describe('the order form', () => {
     expect(await screen.findByText('Укажите Телефон')).toBeOnTheScreen();
     expect(app.textControllers._phoneController).toBe('');
     fireEvent.changeText(screen.getByTestId('order-_phoneController'), '+7 (900) 123-45-67');
-    expect(app.orderFormKey.current?.validate()).toBe(true);
+    let valid: boolean | undefined;
+    act(() => {
+      valid = app.orderFormKey.current?.validate();
+    });
+    expect(valid).toBe(true);
     expect(app.textControllers._phoneController).toBe('79001234567');
   });
 

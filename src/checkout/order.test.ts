@@ -247,19 +247,6 @@ describe('the order message', () => {
   it('has no delivery line without the delivery switch', () => {
     expect(build([sencha], { fieldCodes: ['1'] }).message).not.toContain('Доставка:');
   });
-
-  it('is made for a cart of 100 entries in well under a millisecond', () => {
-    const cart = [
-      placeholder,
-      ...Array.from({ length: 100 }, (_, i) => ({ ...oolong, id: i, col: String(i + 1) })),
-    ];
-    const runs = Array.from({ length: 30 }, () => {
-      const started = performance.now();
-      build(cart);
-      return performance.now() - started;
-    }).sort((a, b) => a - b);
-    expect(runs[15]).toBeLessThan(1);
-  });
 });
 
 describe('the fingerprint of an order', () => {
