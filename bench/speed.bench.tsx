@@ -1,5 +1,8 @@
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { useState, type ReactNode } from 'react';
+import { MD3LightTheme, PaperProvider, TextInput } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { generateCatalogue } from '../dev-service/catalogue';
@@ -10,7 +13,9 @@ import { _MyApp } from '../src/app/state';
 import { HtmlProvider } from '../src/blocks/HtmlProvider';
 import { reinitCats, takeCatalogue } from '../src/catalogue/catalogue';
 import { reinitCart, toCart } from '../src/checkout/cart';
+import { showCartPage } from '../src/checkout/CartScreen';
 import { orderContent, orderMessage, orderRequest } from '../src/checkout/order';
+import { showOrderPage } from '../src/checkout/OrderForm';
 import type { JsonMap } from '../src/json';
 import type { Navigation } from '../src/screen/context';
 import { TabBlocks } from '../src/shell/TabRows';
@@ -48,6 +53,18 @@ function record(name: string, samples: number[], limit: number, unit = 'ms'): vo
 }
 
 afterAll(() => {
+  // The cart screen builds no more than a goods list of 2,000 goods does, measured alike.
+  const byName = (start: string) => figures.find((figure) => figure.name.startsWith(start));
+  const cart = byName('first render of the cart screen');
+  const list = byName('render of a block of 2,000 goods');
+  if (cart && list) {
+    figures.push({
+      name: 'cart screen first render, as a ratio to a list of 2,000 goods',
+      median: cart.median / list.median,
+      limit: 1,
+      unit: '×',
+    });
+  }
   const rows = figures.map((figure) => {
     const ratio = figure.median / figure.limit;
     return [
@@ -209,6 +226,89 @@ describe.each([2_000, 20_000])('a goods list block of %p goods', (count) => {
     const goods = count.toLocaleString('en');
     record(`render of a block of ${goods} goods, virtualised`, renders, 16);
     record(`re-render after a "+" tap on one of ${goods} goods`, taps, 16);
+  });
+});
+
+/** The screen tree of the checkout screens: the app state, the toolkit and a stack of one screen. */
+function checkoutTree(app: _MyApp, Screen: () => ReactNode) {
+  const Stack = createNativeStackNavigator();
+  const Shown = () => <>{Screen()}</>;
+  return (
+    <AppContext.Provider value={app}>
+      <SafeAreaProvider>
+        <PaperProvider theme={MD3LightTheme}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="screen" component={Shown} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </AppContext.Provider>
+  );
+}
+
+describe('the checkout of the cart of 100 entries', () => {
+  it('renders the cart screen, virtualised', () => {
+    const { app } = bigShopApp();
+    app.catsLoaded = 1;
+    const shown = { current: false };
+    function Cart() {
+      const state = useApp();
+      const navigation = useNavigation<Navigation>();
+      return shown.current ? showCartPage(state, navigation) : null;
+    }
+    const renders: number[] = [];
+    for (let run = -8; run < 21; run += 1) {
+      shown.current = false;
+      const view = render(checkoutTree(app, () => <Cart />));
+      const start = now();
+      act(() => {
+        shown.current = true;
+        app.setState();
+      });
+      const rendered = now() - start;
+      expect(screen.getAllByTestId(/^cart-card-/).length).toBeLessThan(size.cartEntries);
+      view.unmount();
+      if (run >= 0) renders.push(rendered);
+    }
+    record('first render of the cart screen of 100 entries, virtualised', renders, 16);
+  });
+
+  it('redraws the order form field typed into, not the form', async () => {
+    const { app } = bigShopApp();
+    function Order() {
+      const state = useApp();
+      const navigation = useNavigation<Navigation>();
+      return showOrderPage(state, navigation, {});
+    }
+    const view = render(checkoutTree(app, () => <Order />));
+    const field = await screen.findByTestId('order-_nameController');
+    let typed = 0;
+    const keystrokes = timeRuns(100, () =>
+      act(() => fireEvent.changeText(field, `Анна ${(typed += 1)}`)),
+    );
+    view.unmount();
+
+    function BareField() {
+      const [text, setText] = useState('');
+      return <TextInput testID="bare" label="Имя *" value={text} onChangeText={setText} />;
+    }
+    render(
+      <PaperProvider theme={MD3LightTheme}>
+        <BareField />
+      </PaperProvider>,
+    );
+    const bare = screen.getByTestId('bare');
+    const bareKeystrokes = timeRuns(100, () =>
+      act(() => fireEvent.changeText(bare, `Анна ${(typed += 1)}`)),
+    );
+    figures.push({
+      name: 'keystroke in an order-form field, as a ratio to a bare field',
+      median: median(keystrokes) / median(bareKeystrokes),
+      limit: 2,
+      unit: '×',
+    });
   });
 });
 

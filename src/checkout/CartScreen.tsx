@@ -62,6 +62,8 @@ function CartContent({ app, navigation }: { app: _MyApp; navigation: Navigation 
         }
         renderItem={({ item }) => <CartCard app={app} entry={item} currency={currency} />}
         extraData={app.version}
+        // A screen holds about seven cards: the first render builds no more than that.
+        initialNumToRender={7}
         ListHeaderComponent={
           <Text testID="cart-sum" style={styles.sum}>
             {`Всего товаров на сумму: ${sum} ${currency}`}
