@@ -222,7 +222,7 @@ async function visitGoodsPages(caseName: string): Promise<void> {
     } else {
       containedIn.push(`${caseName}: the page of good ${index} shows screen-error`);
       // The error screen's arrow is the last in the tree: the page beneath has none.
-      const arrows = screen.getAllByLabelText('Back');
+      const arrows = screen.getAllByLabelText('Назад');
       fireEvent.press(arrows[arrows.length - 1]);
     }
     await waitFor(() => expect(screen.queryByTestId(openScreen)).toBeNull());

@@ -1,10 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, type ReactNode } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { BackHandler } from 'react-native';
 
-import { useApp } from '../app/AppContext';
-import { headerColours, plainHeaderColours } from '../screen/headerColours';
+import { PlainScreen } from '../screen/PlainScreen';
 
 /**
  * A screen that ends an order: the project's header with a title and a back arrow that leads
@@ -20,8 +18,6 @@ export function OrderScreenFrame({
   onBack: () => void;
   children: ReactNode;
 }) {
-  const app = useApp();
-  const colours = app.hasProjectData ? headerColours(app._projectData) : plainHeaderColours;
   useFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -32,20 +28,8 @@ export function OrderScreenFrame({
     }, [onBack]),
   );
   return (
-    <View style={styles.screen}>
-      <Appbar.Header
-        testID="screen-header"
-        style={{ backgroundColor: colours.background }}
-        elevated={false}
-      >
-        <Appbar.BackAction accessibilityLabel="Назад" color={colours.text} onPress={onBack} />
-        <Appbar.Content title={title} color={colours.text} />
-      </Appbar.Header>
+    <PlainScreen title={title} onBack={onBack}>
       {children}
-    </View>
+    </PlainScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-});

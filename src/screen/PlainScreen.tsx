@@ -7,11 +7,23 @@ import { useApp } from '../app/AppContext';
 import type { Navigation } from './context';
 import { headerColours, plainHeaderColours } from './headerColours';
 
-/** A screen with the project's header colours, a back arrow when there is a way back, and a title. */
-export function PlainScreen({ title, children }: { title: string; children?: ReactNode }) {
+/**
+ * A screen with the project's header colours, a back arrow when there is a way back (or when the
+ * screen says where its arrow leads), and a title.
+ */
+export function PlainScreen({
+  title,
+  children,
+  onBack,
+}: {
+  title: string;
+  children?: ReactNode;
+  onBack?: () => void;
+}) {
   const app = useApp();
   const navigation = useNavigation<Navigation>();
   const colours = app.hasProjectData ? headerColours(app._projectData) : plainHeaderColours;
+  const back = onBack ?? (navigation.canGoBack() ? () => navigation.goBack() : undefined);
   return (
     <View style={styles.screen}>
       <Appbar.Header
@@ -19,8 +31,8 @@ export function PlainScreen({ title, children }: { title: string; children?: Rea
         style={{ backgroundColor: colours.background }}
         elevated={false}
       >
-        {navigation.canGoBack() ? (
-          <Appbar.BackAction color={colours.text} onPress={() => navigation.goBack()} />
+        {back ? (
+          <Appbar.BackAction accessibilityLabel="Назад" color={colours.text} onPress={back} />
         ) : null}
         <Appbar.Content title={title} color={colours.text} />
       </Appbar.Header>

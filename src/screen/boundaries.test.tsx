@@ -34,7 +34,7 @@ describe('a screen or dialog that fails to build', () => {
       false,
     );
     jest.restoreAllMocks();
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Назад'));
     expect(await screen.findByTestId('good-2')).toBeOnTheScreen();
     expect(screen.queryByTestId('screen-error')).toBeNull();
   });
