@@ -73,6 +73,8 @@ const CartControl = memo(function CartControl({ app, good, variant, quantity }: 
     <View style={styles.row}>
       <Pressable
         testID={`cart-minus-${id}`}
+        accessibilityRole="button"
+        accessibilityLabel={`Убавить ${textForm(good.name)}`}
         hitSlop={8}
         onPress={() => toCart(app, good, -1, variant)}
       >
@@ -83,6 +85,8 @@ const CartControl = memo(function CartControl({ app, good, variant, quantity }: 
       </Text>
       <Pressable
         testID={`cart-plus-${id}`}
+        accessibilityRole="button"
+        accessibilityLabel={`Добавить ${textForm(good.name)}`}
         hitSlop={8}
         onPress={() => toCart(app, good, 1, variant)}
       >

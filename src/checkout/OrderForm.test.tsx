@@ -121,6 +121,23 @@ describe('the order form', () => {
     expect(screen.getByTestId('order-_emailController').props.value).toBe('anna@example.ru');
   });
 
+  it('writes the picked delivery date and time as "dd-MM-yyyy" and "HH:mm"', async () => {
+    serve({ fields: { basic: ['8', '9'] } });
+    const app = await openForm();
+    fireEvent.press(screen.getByRole('button', { name: 'Дата доставки *' }));
+    fireEvent.press(await screen.findByText(/^сохранить$/i));
+    const today = new Date();
+    const pad = (value: number) => String(value).padStart(2, '0');
+    await waitFor(() =>
+      expect(app.textControllers._dateController).toBe(
+        `${pad(today.getDate())}-${pad(today.getMonth() + 1)}-${today.getFullYear()}`,
+      ),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Время доставки *' }));
+    fireEvent.press(await screen.findByText(/^выбрать$/i));
+    await waitFor(() => expect(app.textControllers._timeController).toMatch(/^\d\d:\d\d$/));
+  });
+
   it('sums up goods, delivery and the amount to pay', async () => {
     serve({}, { delivery: [{ from: null, to: 2000, price: 300 }] });
     await openForm();

@@ -7,7 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import type { _MyApp, FormHandle } from '../app/state';
@@ -78,24 +78,37 @@ export const TextField = memo(function TextField(props: Props) {
     fields.add(field);
     return () => void fields.delete(field);
   }, [fields, app, name, check, cleanUp]);
+  const input = (
+    <TextInput
+      testID={onPress ? undefined : testID}
+      label={label}
+      accessibilityLabel={label}
+      value={text}
+      onChangeText={(typed) => setText(app, name, typed)}
+      keyboardType={props.keyboardType}
+      autoComplete={props.autoComplete}
+      editable={onPress ? false : props.editable !== false}
+      error={message !== null}
+      aria-invalid={message !== null}
+      mode="flat"
+      style={styles.input}
+    />
+  );
   return (
     <View style={props.width ? { width: props.width } : styles.full}>
-      <TextInput
-        testID={testID}
-        label={label}
-        accessibilityLabel={label}
-        value={text}
-        onChangeText={(typed) => setText(app, name, typed)}
-        keyboardType={props.keyboardType}
-        autoComplete={props.autoComplete}
-        editable={onPress ? false : props.editable !== false}
-        onPressIn={onPress}
-        showSoftInputOnFocus={onPress ? false : undefined}
-        error={message !== null}
-        aria-invalid={message !== null}
-        mode="flat"
-        style={styles.input}
-      />
+      {onPress ? (
+        // A field filled by a picker: the whole field is the button that opens it.
+        <Pressable
+          testID={testID}
+          accessibilityRole="button"
+          accessibilityLabel={text === '' ? label : `${label}: ${text}`}
+          onPress={onPress}
+        >
+          <View pointerEvents="none">{input}</View>
+        </Pressable>
+      ) : (
+        input
+      )}
       {message !== null ? (
         <HelperText type="error" visible accessibilityLiveRegion="polite" role="alert">
           {message}
