@@ -8,15 +8,14 @@ import {
   tabsOf,
 } from '../app/document';
 import {
-  asMap,
   at,
   decodeObjectText,
-  entryCount,
   isNumberOne,
   present,
   textForm,
   type JsonMap,
 } from '../json';
+import { shopSettings } from '../checkout/shopSettings';
 import { pageRoute } from '../screen/navigation';
 
 // What the header bar of a page shows, decided from the document and the app state alone.
@@ -46,11 +45,7 @@ export function searchShown(document: JsonMap): boolean {
 
 /** The shop's settings hide the sort menu everywhere. */
 export function sortingHidden(document: JsonMap): boolean {
-  const cats = asMap(document.cats);
-  const catalogue = asMap(cats?.cats);
-  const shopSettings = asMap(catalogue?.shop_settings);
-  if (!entryCount(cats) || !entryCount(catalogue) || !entryCount(shopSettings)) return false;
-  const hide = shopSettings?.hide_sorting;
+  const hide = shopSettings(document)?.hide_sorting;
   return present(hide) && textForm(hide) === '1';
 }
 
