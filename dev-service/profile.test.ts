@@ -108,6 +108,57 @@ describe('additional access', () => {
   });
 });
 
+describe('profile of the logged-in address', () => {
+  const ask = (email = 'anna@example.ru') =>
+    post('get_profile_info', { email, device_data: 'TP1A' });
+
+  it('answers the set profile, with the asked address unless the profile has its own', async () => {
+    expect(await (await ask()).json()).toEqual({ email: 'anna@example.ru' });
+    service.setProfileAnswers({ clientInfo: { name: 'Анна', phone: 79990001122 } });
+    expect(await (await ask('ivan@example.ru')).json()).toEqual({
+      email: 'ivan@example.ru',
+      name: 'Анна',
+      phone: 79990001122,
+    });
+    service.setProfileAnswers({ clientInfo: { email: 'shop@example.ru' } });
+    expect(await (await ask()).json()).toEqual({ email: 'shop@example.ru' });
+  });
+
+  it.each(['[]', '"Анна"', 'null', 'not json'])('sends the body %s as it is', async (body) => {
+    service.setProfileAnswers({ profileBody: body });
+    const answer = await ask();
+    expect([answer.status, await answer.text()]).toEqual([200, body]);
+  });
+
+  it.each([
+    [{ kind: 'status', status: 500 }, 500],
+    [{ kind: 'status', status: 404 }, 404],
+  ] as const)('refuses with %j', async (profileInfo, status) => {
+    service.setProfileAnswers({ profileInfo });
+    expect((await ask()).status).toBe(status);
+  });
+
+  it('drops the connection when told to', async () => {
+    service.setProfileAnswers({ profileInfo: { kind: 'no_connection' } });
+    await expect(ask()).rejects.toThrow();
+    expect(lines).toContain('POST /api/profile dropped');
+  });
+
+  it('holds a late answer back for its delay', async () => {
+    service.setProfileAnswers({ profileInfo: { kind: 'ok', delayMs: 300 } });
+    const started = Date.now();
+    expect(await (await ask()).json()).toEqual({ email: 'anna@example.ru' });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('sends the points with a login only once they are set', async () => {
+    service.setProfileAnswers({ auth: 'in_system' });
+    expect(await login('anna@example.ru', '')).not.toHaveProperty('points');
+    service.setProfileAnswers({ points: 120 });
+    expect(await login('anna@example.ru', '')).toHaveProperty('points', 120);
+  });
+});
+
 describe('control route of the profile answers', () => {
   const control = (body: string) =>
     fetch(`${service.url}/__control/profile`, { method: 'POST', body });
@@ -126,6 +177,8 @@ describe('control route of the profile answers', () => {
     ['{"auth":"maybe"}', /auth must be one of/],
     ['{"additionalAccess":1}', /additionalAccess/],
     ['{"orders":{}}', /orders must be a list/],
+    ['{"profileInfo":{"kind":"late"}}', /profileInfo: kind must be/],
+    ['{"profileBody":1}', /profileBody must be a text/],
   ])('refuses %s and keeps the answers as they were', async (body, reason) => {
     const answer = await control(body);
     expect(answer.status).toBe(400);

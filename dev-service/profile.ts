@@ -7,8 +7,9 @@
 // address for tests to read back.
 import { randomInt } from 'node:crypto';
 
-import { Answer, hangUp, jsonAnswer, RouteResult, statusAnswer } from './answers';
+import { Answer, hangUp, jsonAnswer, RouteResult, statusAnswer, textAnswer } from './answers';
 import { isJsonObject, JsonObject, JsonValue } from './catalogue';
+import { checkExchangeAnswer, ExchangeAnswer, exchangeResult } from './exchange';
 
 export type FormFields = [string, string][];
 
@@ -17,6 +18,8 @@ export interface ProfileRequest {
   fields: FormFields;
   /** The first value sent under `name`. */
   field(name: string): string | undefined;
+  /** Aborts when the service stops, ending an answer that is held back. */
+  signal: AbortSignal;
 }
 
 export type ProfileHandler = (request: ProfileRequest) => RouteResult | Promise<RouteResult>;
@@ -41,6 +44,15 @@ export interface ProfileSettings {
   clientInfo?: JsonObject;
   /** Sent as `orders` of a login. */
   orders: JsonValue[];
+  /** Sent as `points` of a login; none when absent. */
+  points?: JsonValue;
+  /**
+   * How "get_profile_info" answers: `ok` with the profile (`clientInfo` with the asked address
+   * as its `email` unless it has one), a refusal, a dropped connection, each after its delay.
+   */
+  profileInfo: ExchangeAnswer;
+  /** The body of a successful "get_profile_info" in place of the profile, sent as it is. */
+  profileBody?: string;
 }
 
 const authModes: readonly AuthMode[] = [
@@ -58,6 +70,7 @@ export const defaultProfileSettings = (): ProfileSettings => ({
   additionalAccess: '0',
   saveDevice: 'ok',
   orders: [],
+  profileInfo: { kind: 'ok' },
 });
 
 function fail(message: string): never {
@@ -67,7 +80,16 @@ function fail(message: string): never {
 /** Checks a change of settings (also one that arrived as JSON) and returns a copy of it. */
 export function checkProfileSettings(value: unknown): Partial<ProfileSettings> {
   if (!isJsonObject(value)) fail('must be an object');
-  const { auth, additionalAccess, saveDevice, clientInfo, orders } = value;
+  const {
+    auth,
+    additionalAccess,
+    saveDevice,
+    clientInfo,
+    orders,
+    points,
+    profileInfo,
+    profileBody,
+  } = value;
   const checked: Partial<ProfileSettings> = {};
   if (auth !== undefined) {
     if (!authModes.includes(auth as AuthMode)) fail(`auth must be one of ${authModes.join(', ')}`);
@@ -93,6 +115,14 @@ export function checkProfileSettings(value: unknown): Partial<ProfileSettings> {
     if (!Array.isArray(orders)) fail('orders must be a list');
     checked.orders = JSON.parse(JSON.stringify(orders)) as JsonValue[];
   }
+  if (points !== undefined) checked.points = JSON.parse(JSON.stringify(points)) as JsonValue;
+  if (profileInfo !== undefined) {
+    checked.profileInfo = checkExchangeAnswer(profileInfo, 'profile settings: profileInfo');
+  }
+  if (profileBody !== undefined) {
+    if (typeof profileBody !== 'string') fail('profileBody must be a text');
+    checked.profileBody = profileBody;
+  }
   return checked;
 }
 
@@ -102,7 +132,7 @@ export interface Mail {
 }
 
 export interface ProfileService {
-  answer(fields: FormFields): RouteResult | Promise<RouteResult>;
+  answer(fields: FormFields, signal: AbortSignal): RouteResult | Promise<RouteResult>;
   /** Changes the named settings; the others stay. */
   set(change: Partial<ProfileSettings>): void;
   /** The last code mailed to the address. */
@@ -132,6 +162,7 @@ export function createProfileService(log: (line: string) => void): ProfileServic
       ...(settings.clientInfo ? { client_info: JSON.stringify(settings.clientInfo) } : {}),
       orders: settings.orders,
       additional_access: settings.additionalAccess === '1' ? '1' : '0',
+      ...(settings.points !== undefined ? { points: settings.points } : {}),
     });
 
   const auth: ProfileHandler = (request) => {
@@ -173,17 +204,33 @@ export function createProfileService(log: (line: string) => void): ProfileServic
       ? statusAnswer(500)
       : jsonAnswer(Number(settings.additionalAccess));
 
+  const profileInfo: ProfileHandler = (request) => {
+    const email = request.field('email') ?? '';
+    const body = settings.profileBody;
+    return exchangeResult(
+      settings.profileInfo,
+      () =>
+        body !== undefined
+          ? { ...textAnswer(200, body), headers: { 'Content-Type': 'application/json' } }
+          : jsonAnswer({ email, ...settings.clientInfo }),
+      statusAnswer,
+      request.signal,
+    );
+  };
+
   const handlers = new Map<string, ProfileHandler>([
     ['auth', auth],
     ['save_device', saveDevice],
     ['get_additional_access', additionalAccess],
+    ['get_profile_info', profileInfo],
   ]);
 
   return {
-    answer(fields) {
+    answer(fields, signal) {
       const request: ProfileRequest = {
         fields,
         field: (name) => fields.find(([key]) => key === name)?.[1],
+        signal,
       };
       const handler = handlers.get(request.field('action') ?? '');
       return handler ? handler(request) : jsonAnswer({});

@@ -356,7 +356,10 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   };
   const routes = new Map<string, Route>([
     ['POST /api/get_cat', (_, request) => catalogueAnswer(catalogue, base(request))],
-    ['POST /api/profile', (body) => profile.answer([...new URLSearchParams(body)])],
+    [
+      'POST /api/profile',
+      (body) => profile.answer([...new URLSearchParams(body)], stopping.signal),
+    ],
     [
       'POST /api/send_order',
       (body, request) => orders.answer(formFields(request, body), stopping.signal),

@@ -126,42 +126,57 @@ describe('completing the login', () => {
     auth_data: JSON.parse((await load('auth_data')) ?? 'null'),
   });
 
-  it('takes the profile, orders and grant of the answer and stores both keys', async () => {
-    const record = { ...guest(), orders: [{ id: 1 }] };
-    completeLogin(record, 'anna@example.ru', {
-      dop_info: { in_system: 1 },
-      client_info: '{"name": "Анна"}',
-      orders: [{ id: 2 }],
-      additional_access: 0,
-    });
-    const expected = {
-      auth_data: { email: 'anna@example.ru' },
-      profile: { name: 'Анна' },
-      orders: [{ id: 2 }],
-      additional_access: 0,
-    };
-    expect(record).toEqual(expected);
-    expect(await stored()).toEqual({ profile: expected, auth_data: expected.auth_data });
-    // The next load sees the device as logged in.
-    expect((await loadProfileRecord({}, null)).auth_data).toEqual(expected.auth_data);
-  });
+  it.each([
+    ['additional_access', 0],
+    ['points', '120'],
+  ] as const)(
+    'takes the profile, orders and %s of the answer and stores both keys',
+    async (kept, value) => {
+      const record = { ...guest(), orders: [{ id: 1 }] };
+      completeLogin(
+        record,
+        'anna@example.ru',
+        {
+          dop_info: { in_system: 1 },
+          client_info: '{"name": "Анна"}',
+          orders: [{ id: 2 }],
+          additional_access: 0,
+          points: '120',
+        },
+        kept,
+      );
+      const expected = {
+        auth_data: { email: 'anna@example.ru' },
+        profile: { name: 'Анна' },
+        orders: [{ id: 2 }],
+        [kept]: value,
+      };
+      expect(record).toEqual(expected);
+      expect(await stored()).toEqual({ profile: expected, auth_data: expected.auth_data });
+      // The next load sees the device as logged in.
+      expect((await loadProfileRecord({}, null)).auth_data).toEqual(expected.auth_data);
+    },
+  );
 
-  it('keeps the profile without client_info and nulls absent orders and grant', async () => {
-    const record: JsonMap = { profile: { name: 'Анна', fbtoken: null }, additional_access: '1' };
-    completeLogin(record, 'anna@example.ru', { dop_info: { in_system: 1 } });
-    expect(record).toEqual({
-      profile: { name: 'Анна', fbtoken: null },
-      auth_data: { email: 'anna@example.ru' },
-      orders: null,
-      additional_access: null,
-    });
-    expect((await stored()).profile).toEqual(record);
-  });
+  it.each(['additional_access', 'points'] as const)(
+    'keeps the profile without client_info and nulls absent orders and %s',
+    async (kept) => {
+      const record: JsonMap = { profile: { name: 'Анна', fbtoken: null }, [kept]: '1' };
+      completeLogin(record, 'anna@example.ru', { dop_info: { in_system: 1 } }, kept);
+      expect(record).toEqual({
+        profile: { name: 'Анна', fbtoken: null },
+        auth_data: { email: 'anna@example.ru' },
+        orders: null,
+        [kept]: null,
+      });
+      expect((await stored()).profile).toEqual(record);
+    },
+  );
 
   it('changes and stores nothing when client_info is not JSON text', async () => {
     const record = guest();
     expect(() =>
-      completeLogin(record, 'anna@example.ru', { client_info: '{"name": Анна' }),
+      completeLogin(record, 'anna@example.ru', { client_info: '{"name": Анна' }, 'points'),
     ).toThrow(/не JSON/);
     expect(record).toEqual(guest());
     expect(await stored()).toEqual({ profile: null, auth_data: null });

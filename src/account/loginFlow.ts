@@ -79,10 +79,21 @@ export async function saveDevice(projectKey: string, email: string): Promise<voi
 }
 
 /**
+ * The answer's key a login keeps besides the address, profile and orders: the login screen keeps
+ * the grant of the page it guards, the account screen the points balance it shows.
+ */
+export type KeptKey = 'additional_access' | 'points';
+
+/**
  * Takes the login answer into the record and stores it. An answer that cannot be taken changes
  * neither the record nor the store.
  */
-export function completeLogin(record: JsonMap, email: string, answer: JsonMap): void {
+export function completeLogin(
+  record: JsonMap,
+  email: string,
+  answer: JsonMap,
+  kept: KeptKey,
+): void {
   const profile = present(answer, 'client_info')
     ? decodePrivateJson(textForm(answer.client_info), 'Профиль в ответе входа')
     : undefined;
@@ -91,7 +102,7 @@ export function completeLogin(record: JsonMap, email: string, answer: JsonMap): 
   record.auth_data = authData;
   if (profile !== undefined) record.profile = profile;
   record.orders = answer.orders ?? null;
-  record.additional_access = answer.additional_access ?? null;
+  record[kept] = answer[kept] ?? null;
   write(profileKey, JSON.stringify(record));
   write(authDataKey, JSON.stringify(authData));
 }

@@ -13,6 +13,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { additionalAccessScreen, loginScreen } from '../account/gateFlow';
 import { AdditionalAccess } from '../account/AdditionalAccess';
 import { LoginScreen } from '../account/LoginScreen';
+import { profilePageScreen } from '../account/openAccount';
+import { ProfilePageScreen } from '../account/ProfilePage';
 import { HtmlProvider } from '../blocks/HtmlProvider';
 import { PictureViewer, pictureViewerScreen } from '../blocks/PictureViewer';
 import { goodPageScreen } from '../catalogue/actions';
@@ -37,6 +39,7 @@ const screens: [string, ComponentType][] = [
   ...Object.entries(routes),
   [loginScreen, LoginScreen],
   [additionalAccessScreen, AdditionalAccess],
+  [profilePageScreen, ProfilePageScreen],
   [pictureViewerScreen, PictureViewer],
   [goodPageScreen, GoodPage],
   [orderFormScreen, OrderFormScreen],

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Suspense, use, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { ProfileRoute } from '../account/ProfilePage';
 import type { Navigation } from '../screen/context';
 import { pageRoute } from '../screen/navigation';
 import { CartScreen } from '../checkout/CartScreen';
@@ -24,7 +25,7 @@ export function getRoutes(): Record<string, ComponentType> {
   }
   routes['/cart'] = CartScreen;
   routes['/search'] = () => <PlainScreen title="Поиск" />;
-  routes['/profile'] = () => <PlainScreen title="Личный кабинет" />;
+  routes['/profile'] = ProfileRoute;
   return routes;
 }
 
