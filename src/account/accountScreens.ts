@@ -1,0 +1,3 @@
+export const orderHistoryScreen = 'order-history';
+export const profileSettingsScreen = 'profile-settings';
+export const accountDeletionScreen = 'account-deletion';
