@@ -12,6 +12,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { additionalAccessScreen, loginScreen } from '../account/gateFlow';
 import { AdditionalAccess } from '../account/AdditionalAccess';
+import { orderHistoryScreen } from '../account/accountScreens';
+import { OrderDetail } from '../account/OrderDetail';
+import { OrderHistory } from '../account/OrderHistory';
+import { orderDetailScreen } from '../account/orderHistory';
 import { LoginScreen } from '../account/LoginScreen';
 import { HtmlProvider } from '../blocks/HtmlProvider';
 import { PictureViewer, pictureViewerScreen } from '../blocks/PictureViewer';
@@ -42,6 +46,8 @@ const screens: [string, ComponentType][] = [
   [orderFormScreen, OrderFormScreen],
   [paymentScreen, PaymentScreen],
   [orderResultScreen, ResultScreen],
+  [orderHistoryScreen, OrderHistory],
+  [orderDetailScreen, OrderDetail],
 ].map(([name, screen]) => [name as string, contained(screen as ComponentType)]);
 
 const linking = addressesOf(Object.keys(routes));
