@@ -11,8 +11,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppContext } from '../app/AppContext';
 import type { _MyApp } from '../app/state';
+import { SnackBarHost } from '../screen/snackBar';
 
-/** A stack of the given screens over the app state, opened at the given routes. */
+/** A stack of the given screens over the app state, opened at the given routes, with its snack bar. */
 export function renderStack(
   app: _MyApp,
   screens: Record<string, ComponentType>,
@@ -31,6 +32,7 @@ export function renderStack(
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          <SnackBarHost />
         </PaperProvider>
       </SafeAreaProvider>
     </AppContext.Provider>,
