@@ -1,7 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Divider } from 'react-native-paper';
 
 import { useApp } from '../app/AppContext';
 import { asMap, present, textForm, type JsonMap } from '../json';
@@ -53,8 +52,6 @@ function HistoryPage({
         data={historyOrders(record)}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item, index }) => <OrderRow order={item} index={index} onOpen={open} />}
-        ItemSeparatorComponent={Divider}
-        ListFooterComponent={Divider}
         ListEmptyComponent={<Text style={styles.empty}>Вы еще не оформляли заказы</Text>}
       />
     </PlainScreen>
@@ -98,6 +95,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
     gap: 8,
+    // The divider under each row, drawn by the row itself: a long history builds fewer parts.
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#cac4d0',
   },
   texts: { flex: 1 },
   title: { fontSize: 16 },
