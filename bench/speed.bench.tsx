@@ -6,6 +6,7 @@ import { MD3LightTheme, PaperProvider, TextInput } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { generateCatalogue } from '../dev-service/catalogue';
+import { showOrderHistoryPage } from '../src/account/OrderHistory';
 import { AppContext, useApp } from '../src/app/AppContext';
 import { adoptProject } from '../src/app/initState';
 import { fetchProject, Project } from '../src/app/project';
@@ -61,6 +62,15 @@ afterAll(() => {
     figures.push({
       name: 'cart screen first render, as a ratio to a list of 2,000 goods',
       median: cart.median / list.median,
+      limit: 1,
+      unit: '×',
+    });
+  }
+  const history = byName('first render of the order history');
+  if (history && list) {
+    figures.push({
+      name: 'order history first render, as a ratio to a list of 2,000 goods',
+      median: history.median / list.median,
       limit: 1,
       unit: '×',
     });
@@ -309,6 +319,44 @@ describe('the checkout of the cart of 100 entries', () => {
       limit: 2,
       unit: '×',
     });
+  });
+});
+
+describe('the order history of 1,000 orders', () => {
+  it('renders the history, virtualised', () => {
+    const { app } = bigShopApp();
+    const goods = JSON.stringify(app.inCart.slice(0, 5));
+    const orders = Array.from({ length: 1000 }, (_, index) => ({
+      order_number: `7-${100000 + index}`,
+      order_date: '2024-03-05 14:22:01.123',
+      status: index % 3 ? 'Доставлен' : '0',
+      goods_list: goods,
+      in_cart_price: '1780',
+      delivery_price: '300',
+      discount: '0',
+    }));
+    const profileRecord = { auth_data: { email: 'anna@example.ru' }, profile: {}, orders };
+    const shown = { current: false };
+    function History() {
+      useApp();
+      const navigation = useNavigation<Navigation>();
+      return shown.current ? showOrderHistoryPage(navigation, profileRecord, 'руб.') : null;
+    }
+    const renders: number[] = [];
+    for (let run = -8; run < 21; run += 1) {
+      shown.current = false;
+      const view = render(checkoutTree(app, () => <History />));
+      const start = now();
+      act(() => {
+        shown.current = true;
+        app.setState();
+      });
+      const rendered = now() - start;
+      expect(screen.getAllByTestId(/^order-row-/).length).toBeLessThan(orders.length / 10);
+      view.unmount();
+      if (run >= 0) renders.push(rendered);
+    }
+    record('first render of the order history of 1,000 orders, virtualised', renders, 16);
   });
 });
 

@@ -12,6 +12,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { additionalAccessScreen, loginScreen } from '../account/gateFlow';
 import { AdditionalAccess } from '../account/AdditionalAccess';
+import {
+  accountDeletionScreen,
+  orderHistoryScreen,
+  profileSettingsScreen,
+} from '../account/accountScreens';
+import { AccountDeletion } from '../account/AccountDeletion';
+import { OrderDetail } from '../account/OrderDetail';
+import { OrderHistory } from '../account/OrderHistory';
+import { orderDetailScreen } from '../account/orderHistory';
+import { ProfileSettings } from '../account/ProfileSettings';
 import { LoginScreen } from '../account/LoginScreen';
 import { profilePageScreen } from '../account/openAccount';
 import { ProfilePageScreen } from '../account/ProfilePage';
@@ -25,6 +35,7 @@ import { orderResultScreen, paymentScreen } from '../checkout/orderScreens';
 import { PaymentScreen } from '../checkout/PaymentScreen';
 import { ResultScreen } from '../checkout/ResultScreen';
 import { contained } from '../screen/boundaries';
+import { SnackBarHost } from '../screen/snackBar';
 import { AppContext } from './AppContext';
 import { initState } from './initState';
 import { addressesOf } from './linking';
@@ -45,6 +56,10 @@ const screens: [string, ComponentType][] = [
   [orderFormScreen, OrderFormScreen],
   [paymentScreen, PaymentScreen],
   [orderResultScreen, ResultScreen],
+  [orderHistoryScreen, OrderHistory],
+  [orderDetailScreen, OrderDetail],
+  [profileSettingsScreen, ProfileSettings],
+  [accountDeletionScreen, AccountDeletion],
 ].map(([name, screen]) => [name as string, contained(screen as ComponentType)]);
 
 const linking = addressesOf(Object.keys(routes));
@@ -76,6 +91,7 @@ export function MyApp({ app: given }: { app?: _MyApp }) {
                   ))}
                 </Stack.Navigator>
               </NavigationContainer>
+              <SnackBarHost />
             </HtmlProvider>
           </PaperProvider>
         </SafeAreaProvider>

@@ -32,3 +32,8 @@ export function remember(key: string, text: string): void {
     if ((await AsyncStorage.getItem(key)) === null) await AsyncStorage.setItem(key, text);
   }).catch(reportError);
 }
+
+/** Forgets the key, in turn with the writes to it. */
+export function remove(key: string): void {
+  inTurn(key, () => AsyncStorage.removeItem(key)).catch(reportError);
+}
