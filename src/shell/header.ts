@@ -7,14 +7,7 @@ import {
   tabHasGoods,
   tabsOf,
 } from '../app/document';
-import {
-  at,
-  decodeObjectText,
-  isNumberOne,
-  present,
-  textForm,
-  type JsonMap,
-} from '../json';
+import { at, decodeObjectText, isNumberOne, present, textForm, type JsonMap } from '../json';
 import { shopSettings } from '../checkout/shopSettings';
 import { pageRoute } from '../screen/navigation';
 
