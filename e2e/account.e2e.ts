@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { serviceUrl } from './ports';
+import { mailedCode, serviceUrl } from './ports';
 
 const email = 'anna@example.ru';
 
@@ -28,12 +28,7 @@ test('the account: log in, the name from the service, an order in the history, s
   await page.goto('/profile');
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-submit').click();
-  const mail = async () => {
-    const answer = await request.get(
-      `${serviceUrl}/__control/mail?email=${encodeURIComponent(email)}`,
-    );
-    return answer.ok() ? ((await answer.json()) as { code: string }).code : '';
-  };
+  const mail = () => mailedCode(request, email);
   await expect.poll(mail).toMatch(/^\d{6}$/);
   await page.getByTestId('login-code').fill(await mail());
   await page.getByTestId('login-code-send').click();

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { serviceUrl } from './ports';
+import { mailedCode, serviceUrl } from './ports';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${serviceUrl}/__control/reset`);
@@ -24,12 +24,7 @@ test('a guest logs in with the mailed code and lands on the closed club page', a
   // The profile record travels with the screen, not in the address bar.
   expect(page.url()).not.toMatch(/fbtoken|auth_data/);
 
-  const mail = async () => {
-    const answer = await request.get(
-      `${serviceUrl}/__control/mail?email=${encodeURIComponent(email)}`,
-    );
-    return answer.ok() ? ((await answer.json()) as { code: string }).code : '';
-  };
+  const mail = () => mailedCode(request, email);
   await expect.poll(mail).toMatch(/^\d{6}$/);
   await page.getByTestId('login-code').fill(await mail());
   await page.getByTestId('login-code-send').click();

@@ -1,16 +1,14 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
-import { DatePickerModal, registerTranslation, ru } from 'react-native-paper-dates';
 
 import { useApp } from '../app/AppContext';
 import type { _MyApp } from '../app/state';
-import { dateText } from '../checkout/orderForm';
+import { DateField, startOfToday } from '../screen/DateField';
 import { asMap, type JsonMap } from '../json';
 import type { Navigation } from '../screen/context';
 import { PlainScreen } from '../screen/PlainScreen';
-import { setText } from '../screen/texts';
 import { Form, TextField, type FieldCheck } from '../screen/TextField';
 import {
   _settingsKey,
@@ -19,8 +17,6 @@ import {
   saveSettings,
   settingsFields,
 } from './profileSettings';
-
-registerTranslation('ru', ru);
 
 export type ProfileSettingsParams = { profileRecord: JsonMap };
 
@@ -59,7 +55,15 @@ function SettingsPage({
         >
           {settingsFields.map((field) =>
             field.name === birthdayField ? (
-              <BirthdayField key={field.name} app={app} label={field.label} />
+              <DateField
+                key={field.name}
+                app={app}
+                name={birthdayField}
+                label={field.label}
+                testID="settings-bday"
+                from={new Date(1900, 0, 1)}
+                until={startOfToday()}
+              />
             ) : (
               <TextField
                 key={field.name}
@@ -85,36 +89,6 @@ function SettingsPage({
         СОХРАНИТЬ
       </Button>
     </PlainScreen>
-  );
-}
-
-function BirthdayField({ app, label }: { app: _MyApp; label: string }) {
-  const [open, setOpen] = useState(false);
-  const today = new Date();
-  today.setHours(0, 0, 0, 0);
-  return (
-    <>
-      <TextField
-        app={app}
-        name={birthdayField}
-        label={label}
-        testID="settings-bday"
-        onPress={() => setOpen(true)}
-      />
-      <DatePickerModal
-        locale="ru"
-        mode="single"
-        visible={open}
-        date={today}
-        startWeekOnMonday
-        validRange={{ startDate: new Date(1900, 0, 1), endDate: today }}
-        onDismiss={() => setOpen(false)}
-        onConfirm={({ date }) => {
-          setOpen(false);
-          if (date) setText(app, birthdayField, dateText(date));
-        }}
-      />
-    </>
   );
 }
 

@@ -2,12 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SegmentedButtons, Switch } from 'react-native-paper';
-import {
-  DatePickerModal,
-  registerTranslation,
-  ru,
-  TimePickerModal,
-} from 'react-native-paper-dates';
+import { TimePickerModal } from 'react-native-paper-dates';
 
 import { useApp } from '../app/AppContext';
 import { reportError } from '../app/errors';
@@ -15,6 +10,7 @@ import type { _MyApp } from '../app/state';
 import { asMap, present, textForm, type JsonMap } from '../json';
 import type { Navigation } from '../screen/context';
 import { PlainScreen } from '../screen/PlainScreen';
+import { DateField, startOfToday } from '../screen/DateField';
 import { setText } from '../screen/texts';
 import { Form, TextField, type FieldCheck } from '../screen/TextField';
 import { cartHoldsGoods } from './cart';
@@ -22,7 +18,7 @@ import { OrderButton, promoCodeField } from './CartScreen';
 import type { OrderFormParams } from './checkoutActions';
 import { checkoutAmounts } from './money';
 import { customFieldName, paymentTypeNames } from './order';
-import { choosePayment, dateText, setNeedDelivery, timeText } from './orderForm';
+import { choosePayment, setNeedDelivery, timeText } from './orderForm';
 import {
   basicFields,
   customFields,
@@ -32,8 +28,6 @@ import {
 } from './shopSettings';
 import { OrderErrorDialog } from './OrderErrorDialog';
 import { orderSending, submitOrder } from './submitOrder';
-
-registerTranslation('ru', ru);
 
 const required =
   (message: string): FieldCheck =>
@@ -178,7 +172,17 @@ function OrderPage({
               check={required('Укажите Адрес доставки')}
             />
           ) : null}
-          {deliveryShown && has('8') ? <DateField app={app} /> : null}
+          {deliveryShown && has('8') ? (
+            <DateField
+              app={app}
+              name="_dateController"
+              label="Дата доставки *"
+              testID="order-date"
+              check={required('Укажите Дату доставки')}
+              from={startOfToday()}
+              until={new Date(2101, 0, 1)}
+            />
+          ) : null}
           {deliveryShown && has('9') ? <TimeField app={app} /> : null}
           {has('6') ? <PaymentChoice app={app} types={paymentTypes(document)} /> : null}
           {has('10') ? (
@@ -212,37 +216,6 @@ function OrderPage({
       {cartHoldsGoods(app.inCart) ? <OrderSummary app={app} navigation={navigation} /> : null}
       <OrderErrorDialog />
     </PlainScreen>
-  );
-}
-
-function DateField({ app }: { app: _MyApp }) {
-  const [open, setOpen] = useState(false);
-  const today = new Date();
-  today.setHours(0, 0, 0, 0);
-  return (
-    <>
-      <TextField
-        app={app}
-        name="_dateController"
-        label="Дата доставки *"
-        testID="order-date"
-        check={required('Укажите Дату доставки')}
-        onPress={() => setOpen(true)}
-      />
-      <DatePickerModal
-        locale="ru"
-        mode="single"
-        visible={open}
-        date={today}
-        startWeekOnMonday
-        validRange={{ startDate: today, endDate: new Date(2101, 0, 1) }}
-        onDismiss={() => setOpen(false)}
-        onConfirm={({ date }) => {
-          setOpen(false);
-          if (date) setText(app, '_dateController', dateText(date));
-        }}
-      />
-    </>
   );
 }
 

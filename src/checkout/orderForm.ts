@@ -18,11 +18,6 @@ export function choosePayment(app: _MyApp, choice: number): void {
 
 const twoDigits = (value: number): string => String(value).padStart(2, '0');
 
-/** A delivery date as the form writes it: "dd-MM-yyyy". */
-export function dateText(date: Date): string {
-  return `${twoDigits(date.getDate())}-${twoDigits(date.getMonth() + 1)}-${date.getFullYear()}`;
-}
-
 /** A delivery time as the form writes it: "HH:mm", 24-hour. */
 export function timeText(hours: number, minutes: number): string {
   return `${twoDigits(hours)}:${twoDigits(minutes)}`;

@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { DatePickerModal, registerTranslation, ru } from 'react-native-paper-dates';
+
+import type { _MyApp } from '../app/state';
+import { setText } from './texts';
+import { TextField, type FieldCheck } from './TextField';
+
+registerTranslation('ru', ru);
+
+const twoDigits = (value: number): string => String(value).padStart(2, '0');
+
+/** A date as the forms write it: "dd-MM-yyyy". */
+export function dateText(date: Date): string {
+  return `${twoDigits(date.getDate())}-${twoDigits(date.getMonth() + 1)}-${date.getFullYear()}`;
+}
+
+/** The start of today on the device's clock. */
+export function startOfToday(): Date {
+  const today = new Date();
+  today.setHours(0, 0, 0, 0);
+  return today;
+}
+
+/**
+ * A field filled by a date picker in Russian, weeks from Monday, within the given range; the
+ * picked date is written as "dd-MM-yyyy" and cancelling leaves the field as it was.
+ */
+export function DateField({
+  app,
+  name,
+  label,
+  testID,
+  check,
+  from,
+  until,
+}: {
+  app: _MyApp;
+  name: string;
+  label: string;
+  testID: string;
+  check?: FieldCheck;
+  from: Date;
+  until: Date;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <TextField
+        app={app}
+        name={name}
+        label={label}
+        testID={testID}
+        check={check}
+        onPress={() => setOpen(true)}
+      />
+      <DatePickerModal
+        locale="ru"
+        mode="single"
+        visible={open}
+        date={startOfToday()}
+        startWeekOnMonday
+        validRange={{ startDate: from, endDate: until }}
+        onDismiss={() => setOpen(false)}
+        onConfirm={({ date }) => {
+          setOpen(false);
+          if (date) setText(app, name, dateText(date));
+        }}
+      />
+    </>
+  );
+}
