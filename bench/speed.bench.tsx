@@ -54,27 +54,6 @@ function record(name: string, samples: number[], limit: number, unit = 'ms'): vo
 }
 
 afterAll(() => {
-  // The cart screen builds no more than a goods list of 2,000 goods does, measured alike.
-  const byName = (start: string) => figures.find((figure) => figure.name.startsWith(start));
-  const cart = byName('first render of the cart screen');
-  const list = byName('render of a block of 2,000 goods');
-  if (cart && list) {
-    figures.push({
-      name: 'cart screen first render, as a ratio to a list of 2,000 goods',
-      median: cart.median / list.median,
-      limit: 1,
-      unit: '×',
-    });
-  }
-  const history = byName('first render of the order history');
-  if (history && list) {
-    figures.push({
-      name: 'order history first render, as a ratio to a list of 2,000 goods',
-      median: history.median / list.median,
-      limit: 1,
-      unit: '×',
-    });
-  }
   const rows = figures.map((figure) => {
     const ratio = figure.median / figure.limit;
     return [
@@ -258,31 +237,97 @@ function checkoutTree(app: _MyApp, Screen: () => ReactNode) {
   );
 }
 
+/** The app over a shop whose one tab holds a goods list block of 2,000 goods. */
+function listReferenceApp(): _MyApp {
+  const catalogue = generateCatalogue({ goods: 2000, categories: 1 });
+  const document = bigShopDocument({ ...size, pages: 1, categories: 1 }, catalogue);
+  const app = new _MyApp();
+  app.loadedCats = JSON.parse(JSON.stringify(catalogue));
+  adoptProject(app, Project.fromJson(JSON.parse(JSON.stringify(document))));
+  return app;
+}
+
+/**
+ * Times the first render of a screen's content and, in turns with it, that of the goods list
+ * block of 2,000 goods, both drawn the same way inside the same tree, so that the ratio of the
+ * two does not depend on the machine or its load.
+ */
+function firstRenders(
+  app: _MyApp,
+  content: (navigation: Navigation) => ReactNode,
+  check: () => void,
+): { screen: number[]; list: number[] } {
+  const listApp = listReferenceApp();
+  const shown = { current: false };
+  function Content() {
+    useApp();
+    const navigation = useNavigation<Navigation>();
+    return shown.current ? content(navigation) : null;
+  }
+  function List() {
+    useApp();
+    const navigation = useNavigation<Navigation>();
+    if (!shown.current) return null;
+    return (
+      <TabBlocks
+        app={listApp}
+        context={{ navigation, tabs: null, goToTab: () => undefined }}
+        pageIndex={0}
+        tab={1}
+        refreshing={false}
+      />
+    );
+  }
+  const time = (state: _MyApp, Shown: () => ReactNode, after: () => void): number => {
+    shown.current = false;
+    const view = render(checkoutTree(state, Shown));
+    const start = now();
+    act(() => {
+      shown.current = true;
+      state.setState();
+    });
+    const rendered = now() - start;
+    after();
+    view.unmount();
+    return rendered;
+  };
+  const samples = { screen: [] as number[], list: [] as number[] };
+  for (let run = -8; run < 21; run += 1) {
+    const screenTime = time(app, () => <Content />, check);
+    const listTime = time(
+      listApp,
+      () => <List />,
+      () => undefined,
+    );
+    if (run >= 0) {
+      samples.screen.push(screenTime);
+      samples.list.push(listTime);
+    }
+  }
+  return samples;
+}
+
+/** Records a screen's first render and its ratio to the 2,000-goods list of the same run. */
+function recordAgainstList(name: string, samples: { screen: number[]; list: number[] }): void {
+  record(name, samples.screen, 16);
+  figures.push({
+    name: `${name}, as a ratio to a list of 2,000 goods`,
+    median: median(samples.screen) / median(samples.list),
+    limit: 1,
+    unit: '×',
+  });
+}
+
 describe('the checkout of the cart of 100 entries', () => {
   it('renders the cart screen, virtualised', () => {
     const { app } = bigShopApp();
     app.catsLoaded = 1;
-    const shown = { current: false };
-    function Cart() {
-      const state = useApp();
-      const navigation = useNavigation<Navigation>();
-      return shown.current ? showCartPage(state, navigation) : null;
-    }
-    const renders: number[] = [];
-    for (let run = -8; run < 21; run += 1) {
-      shown.current = false;
-      const view = render(checkoutTree(app, () => <Cart />));
-      const start = now();
-      act(() => {
-        shown.current = true;
-        app.setState();
-      });
-      const rendered = now() - start;
-      expect(screen.getAllByTestId(/^cart-card-/).length).toBeLessThan(size.cartEntries);
-      view.unmount();
-      if (run >= 0) renders.push(rendered);
-    }
-    record('first render of the cart screen of 100 entries, virtualised', renders, 16);
+    const samples = firstRenders(
+      app,
+      (navigation) => showCartPage(app, navigation),
+      () => expect(screen.getAllByTestId(/^cart-card-/).length).toBeLessThan(size.cartEntries),
+    );
+    recordAgainstList('first render of the cart screen of 100 entries', samples);
   });
 
   it('redraws the order form field typed into, not the form', async () => {
@@ -336,27 +381,12 @@ describe('the order history of 1,000 orders', () => {
       discount: '0',
     }));
     const profileRecord = { auth_data: { email: 'anna@example.ru' }, profile: {}, orders };
-    const shown = { current: false };
-    function History() {
-      useApp();
-      const navigation = useNavigation<Navigation>();
-      return shown.current ? showOrderHistoryPage(navigation, profileRecord, 'руб.') : null;
-    }
-    const renders: number[] = [];
-    for (let run = -8; run < 21; run += 1) {
-      shown.current = false;
-      const view = render(checkoutTree(app, () => <History />));
-      const start = now();
-      act(() => {
-        shown.current = true;
-        app.setState();
-      });
-      const rendered = now() - start;
-      expect(screen.getAllByTestId(/^order-row-/).length).toBeLessThan(orders.length / 10);
-      view.unmount();
-      if (run >= 0) renders.push(rendered);
-    }
-    record('first render of the order history of 1,000 orders, virtualised', renders, 16);
+    const samples = firstRenders(
+      app,
+      (navigation) => showOrderHistoryPage(navigation, profileRecord, 'руб.'),
+      () => expect(screen.getAllByTestId(/^order-row-/).length).toBeLessThan(orders.length / 10),
+    );
+    recordAgainstList('first render of the order history of 1,000 orders', samples);
   });
 });
 
