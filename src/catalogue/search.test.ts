@@ -1,0 +1,228 @@
+import type { JsonMap } from '../json';
+import { makeDocument, textBlock } from '../testing/fixtures';
+import {
+  enterQueryText,
+  nothingFoundText,
+  queryOfText,
+  searchResults,
+  tabEntryLimit,
+  type SearchEntry,
+} from './search';
+
+type Tab = { id: unknown; content: unknown[] };
+
+const good = (id: number, name: string, more: JsonMap = {}): JsonMap => ({ id, name, ...more });
+
+const shop = (tabs: Tab[][], cats: unknown[] | null = []): JsonMap => ({
+  ...makeDocument(tabs.map((page) => ({ tabs: page }))),
+  cats: { cats: { cats } },
+});
+
+const goodsList = (cat: unknown): JsonMap => ({ type: 6, cat });
+const tiles = (...content: unknown[]): JsonMap => ({ type: 8, content });
+
+/** What the entries point at, in a form a table can hold. */
+function outline(entries: SearchEntry[]): string[] {
+  return entries.map((entry) => {
+    switch (entry.kind) {
+      case 'message':
+        return entry.text;
+      case 'block':
+        return `block ${entry.page}.${entry.tab}.${entry.block}`;
+      default:
+        return `good ${String((entry.goods[entry.index] as JsonMap).id)}`;
+    }
+  });
+}
+
+const green = good(1, 'Зелёный ЧАЙ', { desc_small: '<i>Сенча</i>' });
+const black = good(2, 'Ассам', { desc: '<p>Крепкий чёрный ЧАЙ</p>' });
+const coffee = good(3, 'Кофе', { desc_small: null });
+const teaShop = [
+  { cat_id: -1, goods: [green, black, coffee] },
+  { cat_id: 5, goods: [black, green] },
+  { cat_id: '7', goods: [coffee] },
+];
+
+describe('queryOfText', () => {
+  it.each([
+    ['', ''],
+    ['ча', ''],
+    ['чай', 'чай'],
+    ['  ', ''],
+    ['   ', '   '],
+  ])('makes %j the query %j', (text, query) => {
+    expect(queryOfText(text)).toBe(query);
+  });
+});
+
+describe('searchResults', () => {
+  it.each<[string, Tab[][], unknown[] | null, string, string[]]>([
+    [
+      'asks for a query while there is none',
+      [[{ id: 1, content: [goodsList(-1)] }]],
+      teaShop,
+      '',
+      [enterQueryText],
+    ],
+    [
+      'finds goods in small letters by their capitals, by name and descriptions, in list order',
+      [[{ id: 1, content: [goodsList(-1)] }]],
+      teaShop,
+      'чай',
+      ['good 1', 'good 2'],
+    ],
+    [
+      'matches the descriptions with their tags',
+      [[{ id: 1, content: [goodsList(-1)] }]],
+      teaShop,
+      '<i>',
+      ['good 1'],
+    ],
+    [
+      'shows a good of two searched categories once',
+      [[{ id: 1, content: [goodsList(5), goodsList(-1)] }]],
+      teaShop,
+      'чай',
+      ['good 2', 'good 1'],
+    ],
+    [
+      'shows a good reached by a goods list and by a tile once',
+      [[{ id: 1, content: [goodsList(7), tiles({ goto: 2, goto_value: '7' })] }]],
+      teaShop,
+      'кофе',
+      ['good 3'],
+    ],
+    [
+      'follows only the tiles that lead to a category',
+      [
+        [
+          {
+            id: 1,
+            content: [
+              tiles(
+                { goto: 1, goto_value: 5 },
+                { goto: '2', goto_value: null },
+                { goto: 2 },
+                { goto: '2', goto_value: 7 },
+              ),
+            ],
+          },
+        ],
+      ],
+      teaShop,
+      'ф',
+      ['good 3'],
+    ],
+    [
+      'adds nothing for a category that does not exist',
+      [[{ id: 1, content: [goodsList(99)] }]],
+      teaShop,
+      'чай',
+      [nothingFoundText],
+    ],
+    [
+      'matches text blocks on their raw HTML, case-sensitively, and never a block of type 9',
+      [
+        [
+          {
+            id: 1,
+            content: [
+              textBlock('<p>Москва</p>'),
+              { type: 9, content: '<p>Москва</p>' },
+              { type: '4', content: 'Доставка по Москве' },
+              textBlock('москва'),
+            ],
+          },
+        ],
+      ],
+      teaShop,
+      'Москв',
+      ['block 0.0.0', 'block 0.0.2'],
+    ],
+    [
+      'finds the small word only where it is small',
+      [[{ id: 1, content: [textBlock('<p>Москва</p>'), textBlock('москва')] }]],
+      teaShop,
+      'москв',
+      ['block 0.0.1'],
+    ],
+    [
+      'walks pages and tabs in order',
+      [
+        [
+          { id: 1, content: [textBlock('чай один')] },
+          { id: 2, content: [goodsList(5)] },
+        ],
+        [{ id: 3, content: [textBlock('чай два')] }],
+      ],
+      teaShop,
+      'чай',
+      ['block 0.0.0', 'good 2', 'good 1', 'block 1.0.0'],
+    ],
+    [
+      'still finds text blocks without a catalogue',
+      [[{ id: 1, content: [goodsList(-1), textBlock('чай')] }]],
+      null,
+      'чай',
+      ['block 0.0.1'],
+    ],
+    [
+      'says when nothing matches',
+      [[{ id: 1, content: [goodsList(-1), textBlock('чай')] }]],
+      teaShop,
+      'пуэр',
+      [nothingFoundText],
+    ],
+  ])('%s', (_, pages, cats, query, expected) => {
+    expect(outline(searchResults(shop(pages, cats), query))).toEqual(expected);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['null', null],
+    ['empty', {}],
+    ['without its inner catalogue', { cats: null }],
+    ['without its categories', { cats: { cats: null } }],
+  ])('searches no goods while the catalogue is %s', (_, cats) => {
+    const document = { ...shop([[{ id: 1, content: [goodsList(-1)] }]]), cats };
+    expect(outline(searchResults(document, 'чай'))).toEqual([nothingFoundText]);
+  });
+
+  it('lists all goods of a block past the limit, skips the rest of its tab, not the next tab', () => {
+    const count = tabEntryLimit + 20;
+    const many = Array.from({ length: count }, (_, index) => good(index + 10, `Чай ${index}`));
+    const document = shop(
+      [
+        [
+          { id: 1, content: [goodsList(1), textBlock('чай после')] },
+          { id: 2, content: [textBlock('чай дальше'), textBlock('чай ещё')] },
+        ],
+      ],
+      [{ cat_id: 1, goods: many }],
+    );
+    const found = outline(searchResults(document, 'чай'));
+    expect(found).toHaveLength(count + 1);
+    expect(found.slice(0, count)).toEqual(many.map((entry) => `good ${String(entry.id)}`));
+    expect(found[count]).toBe('block 0.1.0');
+  });
+
+  it('searches a category reached by a goods list and by a tile once', () => {
+    let reads = 0;
+    const category = {
+      cat_id: 7,
+      get goods() {
+        reads += 1;
+        return [coffee];
+      },
+    };
+    const blocks = [goodsList(7), tiles({ goto: 2, goto_value: '7' }), goodsList('7')];
+    searchResults(shop([[{ id: 1, content: blocks }]], [category]), 'кофе');
+    expect(reads).toBe(1);
+  });
+
+  it('points a good entry at its place in its category list', () => {
+    const [entry] = searchResults(shop([[{ id: 1, content: [goodsList(5)] }]], teaShop), 'Сенча');
+    expect(entry).toEqual({ kind: 'good', index: 1, goods: teaShop[1]?.goods });
+  });
+});

@@ -1,0 +1,97 @@
+import { blocksOf, pagesOf, tabsOf } from '../app/document';
+import { asList, asMap, present, textForm, type JsonMap } from '../json';
+import { categoryById, categoryList } from './categories';
+
+// The search walk: which text blocks and goods of the whole app match a query.
+
+export const enterQueryText = 'Введите поисковый запрос';
+export const nothingFoundText = 'По Вашему запросу ничего не найдено';
+
+/** The shortest text that starts a search. */
+export const shortestQuery = 3;
+
+/** Once a tab has brought this many entries, the rest of its blocks are skipped. */
+export const tabEntryLimit = 100;
+
+export type SearchEntry =
+  | { kind: 'block'; type: '1' | '4'; page: number; tab: number; block: number }
+  | { kind: 'good'; index: number; goods: unknown[] }
+  | { kind: 'message'; text: string };
+
+/** The query a typed text makes: the text itself once it is long enough, else none. */
+export function queryOfText(text: string): string {
+  return text.length >= shortestQuery ? text : '';
+}
+
+const loweredTexts = new WeakMap<JsonMap, string[]>();
+
+/** The lower-case name and descriptions of a good, computed once per good object. */
+function loweredTextsOf(good: JsonMap): string[] {
+  let texts = loweredTexts.get(good);
+  if (!texts) {
+    texts = [good.name, good.desc_small, good.desc].map((value) => textForm(value).toLowerCase());
+    loweredTexts.set(good, texts);
+  }
+  return texts;
+}
+
+/** The ids of the categories a block leads to: a goods list's own, a tile menu's category tiles. */
+function categoriesOfBlock(type: string, block: JsonMap): unknown[] {
+  if (type === '6') return [block.cat];
+  if (type !== '8') return [];
+  return (asList(block.content) ?? [])
+    .map((tile) => asMap(tile))
+    .filter(
+      (tile): tile is JsonMap =>
+        present(tile, 'goto') && present(tile, 'goto_value') && textForm(tile?.goto) === '2',
+    )
+    .map((tile) => tile.goto_value);
+}
+
+/**
+ * The results of `query` over the project document, in document order. Each category is searched
+ * once and each good shown once, however many blocks lead to them.
+ */
+export function searchResults(document: JsonMap, query: string): SearchEntry[] {
+  if (query === '') return [{ kind: 'message', text: enterQueryText }];
+  const entries: SearchEntry[] = [];
+  const searchedCategories = new Set<string>();
+  const shownGoods = new Set<unknown>();
+  const lowered = query.toLowerCase();
+  const categories = categoryList(document);
+
+  const searchCategory = (id: unknown) => {
+    const key = textForm(id);
+    if (searchedCategories.has(key) || !categories) return;
+    searchedCategories.add(key);
+    const goods = asList(categoryById(categories, key)?.goods) ?? [];
+    goods.forEach((value, index) => {
+      const good = asMap(value);
+      if (!good || shownGoods.has(good.id)) return;
+      if (!loweredTextsOf(good).some((text) => text.includes(lowered))) return;
+      entries.push({ kind: 'good', index, goods });
+      shownGoods.add(good.id);
+    });
+  };
+
+  pagesOf(document).forEach((pageValue, page) => {
+    tabsOf(asMap(pageValue)).forEach((tabMap, tab) => {
+      const blocks = blocksOf(tabMap);
+      for (let block = 0; block < blocks.length; block += 1) {
+        const map = asMap(blocks[block]) ?? {};
+        const type = textForm(map.type);
+        if (type === '1' || type === '4') {
+          if (textForm(map.content).includes(query)) {
+            entries.push({ kind: 'block', type, page, tab, block });
+          }
+        } else {
+          categoriesOfBlock(type, map).forEach(searchCategory);
+        }
+        if (entries.length >= tabEntryLimit) break;
+      }
+    });
+  });
+
+  if (entries.length === 0) entries.push({ kind: 'message', text: nothingFoundText });
+  return entries;
+}
