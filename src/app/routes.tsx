@@ -6,7 +6,7 @@ import { ProfileRoute } from '../account/ProfilePage';
 import type { Navigation } from '../screen/context';
 import { pageRoute } from '../screen/navigation';
 import { CartScreen } from '../checkout/CartScreen';
-import { PlainScreen } from '../screen/PlainScreen';
+import { SearchRoute } from '../shell/SearchRoute';
 import { useApp } from './AppContext';
 import { pagesOf } from './document';
 import { ErrorLine } from './ErrorLine';
@@ -24,7 +24,7 @@ export function getRoutes(): Record<string, ComponentType> {
     routes[pageRoute(index)] = PageRoute;
   }
   routes['/cart'] = CartScreen;
-  routes['/search'] = () => <PlainScreen title="Поиск" />;
+  routes['/search'] = SearchRoute;
   routes['/profile'] = ProfileRoute;
   return routes;
 }

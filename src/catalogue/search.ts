@@ -1,4 +1,5 @@
 import { blocksOf, pagesOf, tabsOf } from '../app/document';
+import type { _MyApp } from '../app/state';
 import { asList, asMap, present, textForm, type JsonMap } from '../json';
 import { categoryById, categoryList } from './categories';
 
@@ -94,4 +95,12 @@ export function searchResults(document: JsonMap, query: string): SearchEntry[] {
 
   if (entries.length === 0) entries.push({ kind: 'message', text: nothingFoundText });
   return entries;
+}
+
+/** The shopper typed in the search field: the field keeps the text, the query follows it. */
+export function typeSearchText(app: _MyApp, text: string): void {
+  app.setState((state) => {
+    state.searchController = text;
+    state.searchQuery = queryOfText(text);
+  });
 }

@@ -1,0 +1,106 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { rootNavigation } from '../app/MyApp';
+import type { _MyApp } from '../app/state';
+import { makeDocument, textBlock } from '../testing/fixtures';
+import { catalogueAnswer, oolong, sencha, serveShop, shopGoods } from '../testing/goods';
+import { mockProject, renderApp } from '../testing/renderApp';
+import { enterQueryText, nothingFoundText } from './search';
+
+jest.mock('../app/projectText.generated', () => ({
+  __esModule: true,
+  get default() {
+    return mockProject.text;
+  },
+}));
+
+const shop = serveShop();
+
+const searchedShop = () =>
+  makeDocument([
+    {
+      tabs: [
+        { id: 1, content: [{ type: 6, cat: -1 }] },
+        { id: 2, content: [textBlock('<p>Японский чай</p>')] },
+      ],
+    },
+  ]);
+
+async function openSearch(): Promise<_MyApp> {
+  const app = await renderApp(searchedShop());
+  await waitFor(() => expect(app.catsLoaded).toBe(1));
+  act(() => rootNavigation.navigate('/search'));
+  await screen.findByTestId('search-results');
+  return app;
+}
+
+const type = (text: string) =>
+  fireEvent.changeText(screen.getByLabelText('Поисковый запрос'), text);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  shop.service().setCatalogueAnswer({ kind: 'json', body: catalogueAnswer() });
+});
+
+describe('the search screen', () => {
+  it('asks for a query until the third character, then lists what matches', async () => {
+    await openSearch();
+    expect(screen.getByText(enterQueryText)).toBeOnTheScreen();
+    type('сe');
+    expect(screen.getByText(enterQueryText)).toBeOnTheScreen();
+    type('чай');
+    expect(screen.queryByText(enterQueryText)).toBeNull();
+    expect(screen.getByTestId(`good-${sencha.id}`)).toBeOnTheScreen();
+    expect(screen.queryByTestId(`good-${oolong.id}`)).toBeNull();
+    expect(screen.getByText('Японский чай')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a good by its name typed in small letters', 'да хун', 'Да Хун Пао'],
+    ['a text block by its word typed with the capital', 'Япон', 'Японский чай'],
+    ['no text block by its word typed in small letters', 'япон', nothingFoundText],
+    ['nothing for a query that matches nothing', 'пуэр', nothingFoundText],
+  ])('finds %s', async (_, query, shown) => {
+    await openSearch();
+    type(query);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it('shows the previous text and results when opened again', async () => {
+    await openSearch();
+    type('ассам');
+    act(() => rootNavigation.navigate('/page0'));
+    await waitFor(() => expect(screen.queryByTestId('search-results')).toBeNull());
+    act(() => rootNavigation.navigate('/search'));
+    await screen.findByTestId('search-results');
+    expect(screen.getByLabelText('Поисковый запрос').props.value).toBe('ассам');
+    expect(screen.getByTestId(`good-${shopGoods[2]?.id}`)).toBeOnTheScreen();
+  });
+
+  it('builds only the first rows of a long result', async () => {
+    const many = Array.from({ length: 120 }, (_, index) => ({
+      id: index + 10,
+      name: `Чай ${index}`,
+      price: '100',
+    }));
+    shop.service().setCatalogueAnswer({ kind: 'json', body: catalogueAnswer(many) });
+    await openSearch();
+    type('чай');
+    expect(screen.getByTestId('good-10')).toBeOnTheScreen();
+    expect(screen.queryByTestId('good-129')).toBeNull();
+  });
+
+  it('shows the floating cart button while the cart holds goods', async () => {
+    await AsyncStorage.setItem(
+      '_inCart',
+      JSON.stringify([
+        { id: 2, col: 0 },
+        { id: 2, name: 'Да Хун Пао', price: '890', col: '1' },
+      ]),
+    );
+    await openSearch();
+    fireEvent.press(screen.getByRole('button', { name: 'Корзина' }));
+    expect(await screen.findByTestId('cart-list')).toBeOnTheScreen();
+  });
+});

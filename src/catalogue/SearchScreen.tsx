@@ -1,0 +1,118 @@
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { ErrorLine } from '../app/ErrorLine';
+import type { _MyApp } from '../app/state';
+import { addContentBlock } from '../blocks/blocks';
+import { getCartFloatingButton } from '../checkout/CartButton';
+import { asMap, textForm } from '../json';
+import type { ScreenContext } from '../screen/context';
+import { PlainScreen } from '../screen/PlainScreen';
+import { showGoodInList } from './GoodsItem';
+import { searchResults, typeSearchText, type SearchEntry } from './search';
+
+/** The search screen: the field over one list of what the whole app holds for the query. */
+export function showSearchPage(app: _MyApp, context: ScreenContext) {
+  return (
+    <PlainScreen title="Поиск">
+      <View style={styles.body}>
+        {getSearchResult(app, context)}
+        <View style={styles.searchBox}>
+          <TextInput
+            testID="search-field"
+            accessibilityLabel="Поисковый запрос"
+            value={app.searchController}
+            onChangeText={(text) => typeSearchText(app, text)}
+            keyboardType="default"
+            mode="flat"
+            style={styles.field}
+          />
+        </View>
+        {getCartFloatingButton(app, context.navigation)}
+      </View>
+    </PlainScreen>
+  );
+}
+
+function entryKey(entry: SearchEntry): string {
+  switch (entry.kind) {
+    case 'message':
+      return 'message';
+    case 'block':
+      return `block:${entry.page}:${entry.tab}:${entry.block}`;
+    default:
+      // A good is listed once, so its id tells it apart.
+      return `good:${textForm(asMap(entry.goods[entry.index])?.id)}`;
+  }
+}
+
+/** The results of the query as rows of one virtualised list, under the room the field takes. */
+export function getSearchResult(app: _MyApp, context: ScreenContext) {
+  const entries = searchResults(app._projectData, app.searchQuery);
+  return (
+    <FlatList
+      testID="search-results"
+      data={entries}
+      keyExtractor={entryKey}
+      renderItem={({ item }) => <SearchRow app={app} context={context} entry={item} />}
+      extraData={app.version}
+      keyboardShouldPersistTaps="handled"
+      ListHeaderComponent={<View style={styles.fieldRoom} />}
+      // Room for the floating cart button over the last row.
+      ListFooterComponent={app.inCart.length > 1 ? <View style={styles.cartRoom} /> : null}
+    />
+  );
+}
+
+type RowProps = { app: _MyApp; context: ScreenContext; entry: SearchEntry };
+
+function SearchRow({ app, context, entry }: RowProps) {
+  const window = useWindowDimensions();
+  switch (entry.kind) {
+    case 'message':
+      return (
+        <Text testID="search-message" style={styles.message}>
+          {entry.text}
+        </Text>
+      );
+    case 'block': {
+      const block = addContentBlock(app, context, entry.page, entry.tab, entry.block);
+      // A text with a picture has its own card; a plain text gets one here.
+      if (entry.type === '4') return block;
+      return <View style={[styles.card, { width: window.width }]}>{block}</View>;
+    }
+    default:
+      return (
+        <ErrorLine resetKey={entry.goods[entry.index]}>
+          {showGoodInList(app, context, entry.index, entry.goods)}
+        </ErrorLine>
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  searchBox: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    backgroundColor: '#ffffff',
+    elevation: 4,
+    boxShadow: '0 2px 4px rgba(0, 0, 0, 0.25)',
+    zIndex: 1,
+  },
+  field: { backgroundColor: 'transparent', height: 56 },
+  fieldRoom: { height: 70 },
+  cartRoom: { height: 100 },
+  message: { padding: 10 },
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: 4,
+    elevation: 1,
+    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
+    marginVertical: 4,
+  },
+});
