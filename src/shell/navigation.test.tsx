@@ -35,6 +35,7 @@ describe('goToTabByTap', () => {
       } as never,
       tabs: { count: 2, index: 0, jumpTo: jest.fn() },
       goToTab: jest.fn(),
+      openCategory: jest.fn(),
     };
     return { app, context };
   };
