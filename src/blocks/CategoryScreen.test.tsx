@@ -156,6 +156,31 @@ describe('the category screen a tile opens', () => {
   });
 });
 
+describe('before the catalogue of the service is in', () => {
+  it('lists the compiled-in catalogue, while a goods list block says it is loading', async () => {
+    const send = globalThis.fetch;
+    let letThrough = () => {};
+    const through = new Promise<void>((resolve) => (letThrough = resolve));
+    const held = jest.spyOn(globalThis, 'fetch').mockImplementation(async (...request) => {
+      const answer = await send(...request);
+      await through;
+      return answer;
+    });
+    try {
+      const compiled = { cats: { cats: [{ cat_id: 17, cat_name: 'Улуны', goods: [sencha] }] } };
+      await renderApp(shopPage(true, { cats: compiled }));
+      expect(screen.getByText('Товары загружаются...')).toBeOnTheScreen();
+      fireEvent.press(screen.getByTestId('tile-menu-000-0'));
+      await screen.findByTestId('category-screen');
+      expect(category().getByTestId('category-title')).toHaveTextContent('Улуны');
+      expect(names()).toEqual(['Сенча']);
+    } finally {
+      letThrough();
+      held.mockRestore();
+    }
+  });
+});
+
 describe('what the category screen lists', () => {
   const document = (cats: unknown): JsonMap => ({ cats });
   const withCategories = document({ cats: { cats: categoriesOfShop } });
