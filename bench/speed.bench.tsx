@@ -152,7 +152,12 @@ describe.each([2_000, 20_000])('a goods list block of %p goods', (count) => {
     return (
       <TabBlocks
         app={app}
-        context={{ navigation, tabs: null, goToTab: () => undefined }}
+        context={{
+          navigation,
+          tabs: null,
+          goToTab: () => undefined,
+          openCategory: () => undefined,
+        }}
         pageIndex={0}
         tab={1}
         refreshing={false}
@@ -271,7 +276,12 @@ function firstRenders(
     return (
       <TabBlocks
         app={listApp}
-        context={{ navigation, tabs: null, goToTab: () => undefined }}
+        context={{
+          navigation,
+          tabs: null,
+          goToTab: () => undefined,
+          openCategory: () => undefined,
+        }}
         pageIndex={0}
         tab={1}
         refreshing={false}

@@ -25,6 +25,7 @@ import { ProfileSettings } from '../account/ProfileSettings';
 import { LoginScreen } from '../account/LoginScreen';
 import { profilePageScreen } from '../account/openAccount';
 import { ProfilePageScreen } from '../account/ProfilePage';
+import { categoryScreen } from '../blocks/CategoryScreen';
 import { HtmlProvider } from '../blocks/HtmlProvider';
 import { PictureViewer, pictureViewerScreen } from '../blocks/PictureViewer';
 import { goodPageScreen } from '../catalogue/actions';
@@ -36,6 +37,7 @@ import { PaymentScreen } from '../checkout/PaymentScreen';
 import { ResultScreen } from '../checkout/ResultScreen';
 import { contained } from '../screen/boundaries';
 import { SnackBarHost } from '../screen/snackBar';
+import { CategoryRoute } from '../shell/CategoryRoute';
 import { AppContext } from './AppContext';
 import { initState } from './initState';
 import { addressesOf } from './linking';
@@ -53,6 +55,7 @@ const screens: [string, ComponentType][] = [
   [profilePageScreen, ProfilePageScreen],
   [pictureViewerScreen, PictureViewer],
   [goodPageScreen, GoodPage],
+  [categoryScreen, CategoryRoute],
   [orderFormScreen, OrderFormScreen],
   [paymentScreen, PaymentScreen],
   [orderResultScreen, ResultScreen],

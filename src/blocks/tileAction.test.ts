@@ -39,6 +39,7 @@ describe('running a tap action', () => {
       navigation: { push: jest.fn() },
       tabs: null,
       goToTab: jest.fn(),
+      openCategory: jest.fn(),
     }) as unknown as ScreenContext;
 
   it('switches tabs through the screen it was tapped on', () => {
@@ -58,10 +59,10 @@ describe('running a tap action', () => {
     expect(reported).toHaveBeenCalledWith(refusal, false);
   });
 
-  it('leaves a category tile without effect for now', () => {
+  it('opens a category through the screen it was tapped on', () => {
     const on = context();
     runTapAction(on, { kind: 'category', categoryId: 10 });
+    expect(on.openCategory).toHaveBeenCalledWith(10);
     expect(on.goToTab).not.toHaveBeenCalled();
-    expect(on.navigation.push).not.toHaveBeenCalled();
   });
 });

@@ -32,7 +32,7 @@ export function runTapAction(context: ScreenContext, action: TapAction): void {
       void openOutside(action.address);
       return;
     case 'category':
-      // The category screen a tile opens does not exist yet; until it does the tile stays put.
+      context.openCategory(action.categoryId);
       return;
     case 'none':
       return;

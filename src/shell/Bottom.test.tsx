@@ -62,7 +62,7 @@ function renderBar(buttons: unknown[], props: Partial<BottomProps> = {}) {
       inCart={[]}
       pushToken={null}
       currency="руб."
-      context={{ navigation: navigation as never, tabs: null, goToTab }}
+      context={{ navigation: navigation as never, tabs: null, goToTab, openCategory: jest.fn() }}
       {...props}
     />,
   );

@@ -1,7 +1,8 @@
 import { _MyApp } from '../app/state';
 import { makeDocument } from '../testing/fixtures';
-import type { ScreenContext } from '../screen/context';
-import { findTab, goToTabByTap } from './navigation';
+import { categoryScreen } from '../blocks/CategoryScreen';
+import type { Navigation, ScreenContext } from '../screen/context';
+import { findTab, goToTabByTap, pageContext } from './navigation';
 
 const document = makeDocument([
   { tabs: [{ id: 1 }, { id: '2', content: [{ type: 6, cat: -1 }] }] },
@@ -35,6 +36,7 @@ describe('goToTabByTap', () => {
       } as never,
       tabs: { count: 2, index: 0, jumpTo: jest.fn() },
       goToTab: jest.fn(),
+      openCategory: jest.fn(),
     };
     return { app, context };
   };
@@ -68,5 +70,27 @@ describe('goToTabByTap', () => {
       'login',
       expect.objectContaining({ targetRoute: '/page2', closedLevel: 1 }),
     );
+  });
+});
+
+describe('a category opened from a page', () => {
+  const navigation = () => ({ push: jest.fn() }) as never as Navigation;
+
+  it.each([
+    [{ count: 2, index: 1, jumpTo: jest.fn() }, 1],
+    [null, 0],
+  ])('with the tabs %p remembers tab %p of its page', (tabs, tab) => {
+    const app = new _MyApp();
+    app._projectData = makeDocument(
+      [{ tabs: [{ id: 1 }] }],
+      {},
+      {
+        cats: { cats: { cats: [{ cat_id: 5, cat_name: 'Травы', goods: [] }] } },
+      },
+    );
+    const on = navigation();
+    pageContext(app, on, tabs, 2).openCategory('5');
+    expect(on.push).toHaveBeenCalledWith(categoryScreen, { name: 'Травы', id: 5, page: 2, tab });
+    expect(app.currentTabHasGoods).toBe(1);
   });
 });

@@ -1,6 +1,7 @@
 import { getLogin } from '../account/gateFlow';
 import { gateNeeded, pageAccess } from '../account/gate';
 import { fbtoken, getProfileDataMain, loggedInEmail } from '../account/profile';
+import { openCategory } from '../blocks/CategoryScreen';
 import { pageAt, pagesOf, tabHasGoods, tabsOf } from '../app/document';
 import type { _MyApp } from '../app/state';
 import { present, textForm, type JsonMap } from '../json';
@@ -32,6 +33,8 @@ export function pageContext(
     navigation,
     tabs,
     goToTab: (tabId) => goToTabByTap(app, context, pageIndex, tabId),
+    openCategory: (categoryId) =>
+      openCategory(app, navigation, categoryId, pageIndex, context.tabs?.index ?? 0),
   };
   return context;
 }
