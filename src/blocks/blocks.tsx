@@ -11,6 +11,7 @@ import { PictureGrid } from './PictureGrid';
 import { PictureSlider } from './PictureSlider';
 import { TextWithPicture } from './TextWithPicture';
 import { TileMenu } from './TileMenu';
+import { WebPageBlock } from './WebPageBlock';
 
 export { ContentErrorLine };
 
@@ -47,6 +48,8 @@ function ContentBlock({ app, context, page, tab, block }: BlockProps) {
       return <FormattedText html={prepareHtml(map.content)} />;
     case '2':
       return <PictureGrid map={map} context={context} blockKey={key} />;
+    case '3':
+      return <WebPageBlock app={app} map={map} blockKey={key} />;
     case '4':
       return <TextWithPicture map={map} context={context} blockKey={key} />;
     case '6':
