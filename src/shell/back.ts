@@ -1,8 +1,6 @@
 import { reportError } from '../app/errors';
 import type { _MyApp } from '../app/state';
-import { present, textForm } from '../json';
-
-export const heightScript = '(() => { return document.body.scrollHeight;})()';
+import { heightScript, scriptNumber } from '../blocks/webPage';
 
 /**
  * The back button on a page screen: steps back inside the web page block created last when it
@@ -20,10 +18,8 @@ export function handlePageBack(app: _MyApp, measureDelayMs = 1000): boolean {
     .then(() => new Promise((resolve) => setTimeout(resolve, measureDelayMs)))
     .then(() => webView.evaluate(heightScript))
     .then((height) => {
-      if (!present(height)) return;
-      const text = textForm(height).replace(/^"(.*)"$/, '$1');
-      const value = Number.parseFloat(text);
-      if (text === '' || Number.isNaN(value)) return;
+      const value = scriptNumber(height);
+      if (value === null) return;
       app.setState((state) => {
         state.webViewHeights[heightKey] = value;
       });
