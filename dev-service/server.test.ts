@@ -479,7 +479,12 @@ describe('who may use the control routes', () => {
     expect(mail.status).toBe(200);
     expect(mail.json()).toEqual({ email: 'anna@example.ru', code });
     expect(mail.headers['access-control-allow-origin']).toBe(origin);
-    for (const path of ['/__control/orders', '/__control/payment', '/__control/telegram']) {
+    for (const path of [
+      '/__control/orders',
+      '/__control/forms',
+      '/__control/payment',
+      '/__control/telegram',
+    ]) {
       const log = await call(service, path, { headers });
       expect([path, log.status, log.json(), log.headers['access-control-allow-origin']]).toEqual([
         path,
@@ -519,7 +524,12 @@ describe('who may use the control routes', () => {
     const logs = () => [service.orders(), service.paymentVisits(), service.telegramMessages()];
     const logged = logs();
     const headers = { Origin: origin, 'Content-Type': 'text/plain' };
-    const exchangeRoutes = ['/__control/orders', '/__control/payment', '/__control/telegram'];
+    const exchangeRoutes = [
+      '/__control/orders',
+      '/__control/forms',
+      '/__control/payment',
+      '/__control/telegram',
+    ];
     const refused = [
       ...(await Promise.all(exchangeRoutes.map((path) => call(service, path, { headers })))),
       ...(await Promise.all(

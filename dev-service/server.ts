@@ -29,6 +29,7 @@ import {
   withFullPictureAddresses,
 } from './catalogue';
 import { ExchangeAnswer } from './exchange';
+import { createFormService, FormMessage } from './forms';
 import { createOrderService, ReceivedOrder } from './orders';
 import { createPaymentService, PaymentVisit } from './payment';
 import { createProfileService, FormFields, Mail, ProfileSettings } from './profile';
@@ -37,6 +38,7 @@ import { pictureAnswer } from './uploads';
 
 export type { Charset, JsonEncoding } from './answers';
 export type { ExchangeAnswer, Outcome } from './exchange';
+export type { FormMessage } from './forms';
 export type { ReceivedOrder } from './orders';
 export type { PaymentVisit } from './payment';
 export type { AuthMode, Mail, ProfileSettings } from './profile';
@@ -101,6 +103,10 @@ export interface DevService {
   setOrderAnswer(answer: ExchangeAnswer): void;
   /** The orders received so far, oldest first, each with its fields in the order sent. */
   orders(): ReceivedOrder[];
+  /** Changes how "/api/send_email_with_barcode" answers. */
+  setFormAnswer(answer: ExchangeAnswer): void;
+  /** The form messages received so far, oldest first, each with its fields in the order sent. */
+  formMessages(): FormMessage[];
   /** Changes how the payment pages under "/pay/" answer. */
   setPaymentAnswer(answer: ExchangeAnswer): void;
   /** The payment pages requested so far, oldest first. */
@@ -300,6 +306,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   let catalogue: CatalogueAnswer = { kind: 'json' };
   const profile = createProfileService(log);
   const orders = createOrderService();
+  const forms = createFormService(log);
   const payment = createPaymentService();
   const telegram = createTelegramService();
   let received: ReceivedRequest[] = [];
@@ -339,6 +346,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     catalogue = { kind: 'json' };
     profile.reset();
     orders.reset();
+    forms.reset();
     payment.reset();
     telegram.reset();
   };
@@ -365,6 +373,10 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       (body, request) => orders.answer(formFields(request, body), stopping.signal),
     ],
     [
+      'POST /api/send_email_with_barcode',
+      (body, request) => forms.answer(formFields(request, body), stopping.signal),
+    ],
+    [
       'POST /__control/catalogue',
       (body) => checked(() => setCatalogueAnswer(JSON.parse(body) as CatalogueAnswer)),
     ],
@@ -380,6 +392,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     ],
     ['GET /__control/orders', () => jsonAnswer(orders.orders())],
     ['POST /__control/orders', (body) => checked(() => orders.set(JSON.parse(body)))],
+    ['GET /__control/forms', () => jsonAnswer(forms.messages())],
+    ['POST /__control/forms', (body) => checked(() => forms.set(JSON.parse(body)))],
     ['GET /__control/payment', () => jsonAnswer(payment.visits())],
     ['POST /__control/payment', (body) => checked(() => payment.set(JSON.parse(body)))],
     ['GET /__control/telegram', () => jsonAnswer(telegram.messages())],
@@ -461,6 +475,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     lastMail: (email) => profile.lastMail(email),
     setOrderAnswer: (answer) => orders.set(answer),
     orders: () => orders.orders(),
+    setFormAnswer: (answer) => forms.set(answer),
+    formMessages: () => forms.messages(),
     setPaymentAnswer: (answer) => payment.set(answer),
     paymentVisits: () => payment.visits(),
     setTelegramAnswer: (answer) => telegram.set(answer),
