@@ -199,6 +199,7 @@ function PictureField({
           source={{ uri: picture.path }}
           style={styles.preview}
           resizeMode="contain"
+          accessible
           accessibilityRole="image"
           accessibilityLabel="Картинка штрих-кода"
         />
