@@ -25,6 +25,8 @@ let compose: jest.SpyInstance;
 let post: jest.SpyInstance;
 
 beforeEach(() => {
+  // The platform's launcher stays the same spy from test to test; each test counts its own calls.
+  jest.clearAllMocks();
   settings.formStartCode = 'FORM000001';
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   compose = jest
@@ -95,6 +97,26 @@ describe('a form block', () => {
     expect(Object.values(app.textControllers)).toEqual(
       expect.arrayContaining(['чай & кофе #2', 'да']),
     );
+  });
+
+  it('sends the picked date as "dd-MM-yyyy" and time as "HH:mm"', async () => {
+    await showForm({ fields: [4, 3], send_type: 1, send_value: '79001234567' });
+    press('ОТПРАВИТЬ');
+    await settle();
+    expect(screen.getByText('Укажите Дату')).toBeTruthy();
+    expect(screen.getByText('Укажите Время')).toBeTruthy();
+    press('Дата *');
+    fireEvent.press(await screen.findByText(/^сохранить$/i));
+    press('Время *');
+    fireEvent.press(await screen.findByText(/^выбрать$/i));
+    await settle();
+    const today = new Date();
+    const pad = (value: number) => String(value).padStart(2, '0');
+    const date = `${pad(today.getDate())}-${pad(today.getMonth() + 1)}-${today.getFullYear()}`;
+    press('ОТПРАВИТЬ');
+    await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
+    const text = new URL(openURL.mock.calls[0][0] as string).searchParams.get('text');
+    expect(text).toMatch(new RegExp(`^Дата: ${date} Время: \\d\\d:\\d\\d $`));
   });
 
   it('shows the last picked picture in place of the add row', async () => {
