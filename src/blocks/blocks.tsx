@@ -3,6 +3,7 @@ import { ErrorLine } from '../app/ErrorLine';
 import type { _MyApp } from '../app/state';
 import { asMap, textForm } from '../json';
 import { GoodsColumn } from '../catalogue/GoodsBlock';
+import { SimpleForm } from '../forms/SimpleForm';
 import type { ScreenContext } from '../screen/context';
 import { ContentErrorLine } from './ContentErrorLine';
 import { FormattedText } from './FormattedText';
@@ -52,6 +53,8 @@ function ContentBlock({ app, context, page, tab, block }: BlockProps) {
       return <WebPageBlock app={app} map={map} blockKey={key} />;
     case '4':
       return <TextWithPicture map={map} context={context} blockKey={key} />;
+    case '5':
+      return <SimpleForm app={app} map={map} blockKey={key} />;
     case '6':
       return <GoodsColumn app={app} context={context} block={map} />;
     case '7':

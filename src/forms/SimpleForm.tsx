@@ -1,0 +1,221 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { TimePickerModal } from 'react-native-paper-dates';
+
+import { reportError } from '../app/errors';
+import type { _MyApp, FormHandle } from '../app/state';
+import { timeText } from '../checkout/orderForm';
+import { fromHex } from '../helpers';
+import type { JsonMap } from '../json';
+import { DateField, startOfToday } from '../screen/DateField';
+import { setText } from '../screen/texts';
+import { Form, TextField, type FieldCheck } from '../screen/TextField';
+import { freeFieldLabels, shownFields, type ShownField } from './form';
+import {
+  freeFieldName,
+  noPicture,
+  pickPicture,
+  sendForm,
+  standardFieldName,
+  type Picture,
+} from './formActions';
+
+const required =
+  (message: string): FieldCheck =>
+  (text) =>
+    text === '' ? message : null;
+
+const lastDay = new Date(2101, 0, 1);
+
+const keyboards = {
+  name: { keyboardType: 'default', autoComplete: 'name' },
+  phone: { keyboardType: 'phone-pad', autoComplete: 'tel' },
+  email: { keyboardType: 'email-address', autoComplete: 'email' },
+  comment: { keyboardType: 'default', autoComplete: 'off' },
+} as const;
+
+type Props = { app: _MyApp; map: JsonMap; blockKey: string };
+
+/** A form block: the fields the block names, its free fields, a picture and the send button. */
+export function SimpleForm({ app, map, blockKey }: Props) {
+  const [formKey] = useState<FormHandle>(() => ({ current: null }));
+  const [picture, setPicture] = useState<Picture>(noPicture);
+  const colour = fromHex(map.color, '#000000');
+  const field = (shown: ShownField, index: number) => {
+    const key = `${shown.code}-${index}`;
+    const testID = `form-${blockKey}-${shown.kind}`;
+    const check = shown.empty ? required(shown.empty) : undefined;
+    if (shown.kind === 'picture') {
+      return (
+        <PictureField
+          key={key}
+          colour={colour}
+          picture={picture}
+          onPick={() => pickPicture().then((picked) => picked && setPicture(picked), reportError)}
+        />
+      );
+    }
+    const name = standardFieldName(blockKey, shown.kind);
+    if (shown.kind === 'date') {
+      return (
+        <DateField
+          key={key}
+          app={app}
+          name={name}
+          label={shown.label}
+          testID={testID}
+          check={check}
+          from={startOfToday()}
+          until={lastDay}
+        />
+      );
+    }
+    if (shown.kind === 'time') {
+      return (
+        <TimeField
+          key={key}
+          app={app}
+          name={name}
+          label={shown.label}
+          testID={testID}
+          check={check}
+        />
+      );
+    }
+    return (
+      <TextField
+        key={key}
+        app={app}
+        name={name}
+        label={shown.label}
+        testID={testID}
+        check={check}
+        {...keyboards[shown.kind]}
+      />
+    );
+  };
+  const send = () => {
+    if (!formKey.current?.validate()) return;
+    sendForm(app, blockKey, map, picture).then((emptied) => {
+      if (emptied) setPicture(noPicture);
+    }, reportError);
+  };
+  return (
+    <Form handle={formKey}>
+      <View style={styles.column} testID={`form-${blockKey}`}>
+        {shownFields(map).map(field)}
+        {freeFieldLabels(map).map((label, index) => (
+          <TextField
+            key={freeFieldName(blockKey, index)}
+            app={app}
+            name={freeFieldName(blockKey, index)}
+            label={label}
+            testID={`form-${blockKey}-free-${index}`}
+          />
+        ))}
+        <Button
+          mode="contained"
+          accessibilityRole="button"
+          accessibilityLabel="ОТПРАВИТЬ"
+          buttonColor={fromHex(map.button_background, '#9e9e9e')}
+          textColor={fromHex(map.button_color, '#ffffff')}
+          style={styles.send}
+          contentStyle={styles.sendContent}
+          onPress={send}
+        >
+          ОТПРАВИТЬ
+        </Button>
+      </View>
+    </Form>
+  );
+}
+
+function TimeField(props: {
+  app: _MyApp;
+  name: string;
+  label: string;
+  testID: string;
+  check?: FieldCheck;
+}) {
+  const { app, name } = props;
+  const [open, setOpen] = useState(false);
+  const now = new Date();
+  return (
+    <>
+      <TextField
+        app={app}
+        name={name}
+        label={props.label}
+        testID={props.testID}
+        check={props.check}
+        onPress={() => setOpen(true)}
+      />
+      <TimePickerModal
+        locale="ru"
+        visible={open}
+        use24HourClock
+        hours={now.getHours()}
+        minutes={now.getMinutes()}
+        label="Время"
+        cancelLabel="Отмена"
+        confirmLabel="Выбрать"
+        onDismiss={() => setOpen(false)}
+        onConfirm={({ hours, minutes }) => {
+          setOpen(false);
+          setText(app, name, timeText(hours, minutes));
+        }}
+      />
+    </>
+  );
+}
+
+function PictureField({
+  colour,
+  picture,
+  onPick,
+}: {
+  colour: string;
+  picture: Picture;
+  onPick: () => void;
+}) {
+  return (
+    <View style={styles.picture}>
+      <Text style={[styles.pictureLabel, { color: colour }]}>Картинка штрих-кода</Text>
+      {picture.attached === 1 ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Добавить картинку"
+          onPress={onPick}
+          style={styles.pickRow}
+        >
+          <MaterialCommunityIcons name="plus-circle" size={24} color={colour} aria-hidden />
+          <Text style={{ color: colour }}>Добавить картинку</Text>
+        </Pressable>
+      )}
+      {picture.attached === 1 && picture.path ? (
+        <Image
+          source={{ uri: picture.path }}
+          style={styles.preview}
+          resizeMode="contain"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Картинка штрих-кода"
+        />
+      ) : (
+        <Text>{''}</Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { marginHorizontal: 10 },
+  picture: { alignItems: 'flex-start', marginTop: 10 },
+  pictureLabel: { fontSize: 22 },
+  pickRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
+  preview: { width: 100, height: 100 },
+  send: { marginTop: 10, alignSelf: 'stretch' },
+  sendContent: { minHeight: 50 },
+});

@@ -1,0 +1,135 @@
+import { asList, textForm, type JsonMap } from '../json';
+
+// The rules of a form block: which fields it shows, the text it sends and where that text goes.
+// They know nothing of the screen, so each is checked with a table of cases.
+
+/** The six standard text fields; each gives its text to the message in this order. */
+export const standardFields = ['name', 'phone', 'email', 'date', 'time', 'comment'] as const;
+export type StandardField = (typeof standardFields)[number];
+
+export type FieldKind = StandardField | 'picture';
+
+type FieldInfo = { kind: FieldKind; label: string; empty: string | null };
+
+/** The fields by their code: the label, and the message an empty field gives. */
+const fieldsByCode: Record<string, FieldInfo> = {
+  '1': { kind: 'name', label: 'Имя *', empty: 'Укажите Имя' },
+  '2': { kind: 'phone', label: 'Телефон *', empty: 'Укажите Телефон' },
+  '3': { kind: 'date', label: 'Дата *', empty: 'Укажите Дату' },
+  '4': { kind: 'time', label: 'Время *', empty: 'Укажите Время' },
+  '5': { kind: 'email', label: 'E-mail *', empty: 'Укажите E-mail' },
+  '6': { kind: 'comment', label: 'Комментарий', empty: null },
+  '7': { kind: 'picture', label: 'Картинка штрих-кода', empty: null },
+  '8': { kind: 'picture', label: 'Картинка штрих-кода', empty: null },
+};
+
+/** What each standard field puts before its text in the message. */
+const messageLines: Record<StandardField, string> = {
+  name: 'Имя: ',
+  phone: 'Телефон: ',
+  email: 'E-mail: ',
+  date: 'Дата: ',
+  time: 'Время: ',
+  comment: 'Комментарий: ',
+};
+
+export type ShownField = FieldInfo & { code: string };
+
+/** The block's field codes as texts, in ascending code order. */
+export function fieldCodes(block: JsonMap): string[] {
+  return (asList(block.fields) ?? [])
+    .map(textForm)
+    .sort((a, b) => Number(a) - Number(b) || a.localeCompare(b));
+}
+
+/** The standard fields the block shows, in ascending code order; unknown codes show nothing. */
+export function shownFields(block: JsonMap): ShownField[] {
+  return fieldCodes(block).flatMap((code) => {
+    const info = fieldsByCode[code];
+    return info ? [{ ...info, code }] : [];
+  });
+}
+
+/** The labels of the block's free fields, in the block's order. */
+export function freeFieldLabels(block: JsonMap): string[] {
+  return (asList(block.custom_fields) ?? []).map(textForm);
+}
+
+/** The way the block sends: "1" WhatsApp, "2" e-mail, anything else nothing. */
+export const sendTypeOf = (block: JsonMap): string => textForm(block.send_type);
+
+/** Whether the block sends its e-mail through the service, with the picture in the post. */
+export const sendsThroughService = (block: JsonMap): boolean =>
+  (asList(block.fields) ?? []).some((code) => code === 8 || code === '8');
+
+export type FormTexts = Record<StandardField, string> & {
+  /** The free fields' labels and texts, in the block's order. */
+  free: readonly (readonly [string, string])[];
+};
+
+/** The message: every filled field's line, each followed by the separator of the send type. */
+export function messageText(sendType: string, texts: FormTexts): string {
+  const separator = sendType === '1' ? ' ' : '\n';
+  let message = '';
+  for (const field of standardFields) {
+    if (texts[field] !== '') message += messageLines[field] + texts[field] + separator;
+  }
+  for (const [label, text] of texts.free) {
+    if (text !== '') message += `${label}: ${text}${separator}`;
+  }
+  return message;
+}
+
+/** WhatsApp's send link to the phone with the text, every query value percent-encoded. */
+export function whatsAppLink(phone: string, text: string): string {
+  return `https://api.whatsapp.com/send?phone=${encodeURIComponent(phone)}&text=${encodeURIComponent(text)}`;
+}
+
+export const servicePath = '/api/send_email_with_barcode';
+export const mailSubject = 'Сообщение из приложения';
+export const missingStartCode =
+  'Отправка через сервис не настроена: в сборке приложения нет кода формы';
+
+/** The fields of the post to the service, in the order the service reads them. */
+export function servicePostFields(
+  startCode: string,
+  email: string,
+  text: string,
+  imageData: string | null,
+): [string, string][] {
+  return [
+    ['start_code', startCode],
+    ['email', email],
+    ['text', text],
+    ['image', imageData ?? ''],
+  ];
+}
+
+export type Attachment = { path: string | null; data: string | null };
+
+/** What pressing the send button does, once the checks have passed. */
+export type SendPlan =
+  | { kind: 'none' }
+  | { kind: 'link'; url: string }
+  | { kind: 'composer'; recipient: string; body: string; attachment: string | null }
+  | { kind: 'service'; fields: [string, string][] }
+  | { kind: 'failure'; message: string };
+
+export function sendPlan(
+  block: JsonMap,
+  texts: FormTexts,
+  picture: Attachment,
+  startCode: string,
+): SendPlan {
+  const sendType = sendTypeOf(block);
+  const target = block.send_value == null ? '' : textForm(block.send_value);
+  const body = messageText(sendType, texts);
+  if (sendType === '1') return { kind: 'link', url: whatsAppLink(target, body) };
+  if (sendType !== '2' || body === '') return { kind: 'none' };
+  if (!sendsThroughService(block)) {
+    const attachment = picture.path !== null && picture.path !== '' ? picture.path : null;
+    return { kind: 'composer', recipient: target, body, attachment };
+  }
+  if (startCode === '') return { kind: 'failure', message: missingStartCode };
+  return { kind: 'service', fields: servicePostFields(startCode, target, body, picture.data) };
+}

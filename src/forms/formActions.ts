@@ -1,0 +1,106 @@
+import * as ImagePicker from 'expo-image-picker';
+import * as MailComposer from 'expo-mail-composer';
+import { Linking } from 'react-native';
+
+import { settings } from '../app/settings';
+import type { _MyApp } from '../app/state';
+import type { JsonMap } from '../json';
+import { showSnackBar } from '../screen/snackBar';
+import { setText, textOf } from '../screen/texts';
+import { formPost, SocketFailure } from '../service/frame';
+import {
+  freeFieldLabels,
+  mailSubject,
+  sendPlan,
+  servicePath,
+  standardFields,
+  type Attachment,
+  type FormTexts,
+  type StandardField,
+} from './form';
+
+// What the visitor does on a form block: attach a picture and send what was typed.
+
+/** The name of a standard field's text in the app state's text controllers. */
+export const standardFieldName = (formKey: string, field: StandardField): string =>
+  `form${formKey}_${field}`;
+
+/** The name of a free field's text: its position in the block's free fields. */
+export const freeFieldName = (formKey: string, index: number): string =>
+  `form${formKey}_field_${index}`;
+
+export type Picture = Attachment & { attached: 0 | 1 };
+
+export const noPicture: Picture = { path: null, data: null, attached: 0 };
+
+/** Lets the visitor pick a picture from the device; none when the choice was cancelled. */
+export async function pickPicture(): Promise<Picture | null> {
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    base64: true,
+  });
+  const last = result.canceled ? undefined : result.assets?.at(-1);
+  if (!last) return null;
+  return { path: last.uri, data: last.base64 ?? null, attached: 1 };
+}
+
+function formTexts(app: _MyApp, formKey: string, block: JsonMap): FormTexts {
+  const texts = Object.fromEntries(
+    standardFields.map((field) => [field, textOf(app, standardFieldName(formKey, field))]),
+  ) as Record<StandardField, string>;
+  const free = freeFieldLabels(block).map(
+    (label, index) => [label, textOf(app, freeFieldName(formKey, index))] as const,
+  );
+  return { ...texts, free };
+}
+
+function emptyForm(app: _MyApp, formKey: string, block: JsonMap): void {
+  for (const field of standardFields) setText(app, standardFieldName(formKey, field), '');
+  freeFieldLabels(block).forEach((_, index) => setText(app, freeFieldName(formKey, index), ''));
+}
+
+/**
+ * Sends the checked form the way the block says. Resolves true when the service took the message
+ * and the form was emptied, so the picture goes with it.
+ */
+export async function sendForm(
+  app: _MyApp,
+  formKey: string,
+  block: JsonMap,
+  picture: Attachment,
+): Promise<boolean> {
+  const plan = sendPlan(block, formTexts(app, formKey, block), picture, settings.formStartCode);
+  switch (plan.kind) {
+    case 'link':
+      await Linking.openURL(plan.url);
+      return false;
+    case 'composer':
+      await MailComposer.composeAsync({
+        subject: mailSubject,
+        recipients: [plan.recipient],
+        ccRecipients: [],
+        bccRecipients: [],
+        body: plan.body,
+        isHtml: false,
+        attachments: plan.attachment ? [plan.attachment] : [],
+      });
+      return false;
+    case 'service':
+      try {
+        // The answer is not read: whatever its status, the message counts as sent.
+        await formPost(servicePath, plan.fields);
+      } catch (error) {
+        // Without a connection the form keeps what was typed, for another try.
+        if (error instanceof SocketFailure) return false;
+        throw error;
+      }
+      showSnackBar(app, 'Сообщение отправлено');
+      emptyForm(app, formKey, block);
+      return true;
+    case 'failure':
+      showSnackBar(app, plan.message);
+      return false;
+    case 'none':
+      return false;
+  }
+}
