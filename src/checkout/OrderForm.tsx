@@ -12,7 +12,7 @@ import type { Navigation } from '../screen/context';
 import { PlainScreen } from '../screen/PlainScreen';
 import { DateField, startOfToday } from '../screen/DateField';
 import { setText } from '../screen/texts';
-import { Form, TextField, type FieldCheck } from '../screen/TextField';
+import { Form, required, TextField } from '../screen/TextField';
 import { cartHoldsGoods } from './cart';
 import { OrderButton, promoCodeField } from './CartScreen';
 import type { OrderFormParams } from './checkoutActions';
@@ -28,11 +28,6 @@ import {
 } from './shopSettings';
 import { OrderErrorDialog } from './OrderErrorDialog';
 import { orderSending, submitOrder } from './submitOrder';
-
-const required =
-  (message: string): FieldCheck =>
-  (text) =>
-    text === '' ? message : null;
 
 const digitsOnly = (text: string): string => text.replace(/\D/g, '');
 

@@ -11,7 +11,7 @@ import { fromHex } from '../helpers';
 import type { JsonMap } from '../json';
 import { DateField, startOfToday } from '../screen/DateField';
 import { setText } from '../screen/texts';
-import { Form, TextField, type FieldCheck } from '../screen/TextField';
+import { Form, TextField, type FieldCheck, required } from '../screen/TextField';
 import { freeFieldLabels, shownFields, type ShownField } from './form';
 import {
   freeFieldName,
@@ -21,11 +21,6 @@ import {
   standardFieldName,
   type Picture,
 } from './formActions';
-
-const required =
-  (message: string): FieldCheck =>
-  (text) =>
-    text === '' ? message : null;
 
 const lastDay = new Date(2101, 0, 1);
 

@@ -16,6 +16,12 @@ import { setText, textOf, useText } from './texts';
 /** Checks a field's text: null when it passes, else the message shown under the field. */
 export type FieldCheck = (text: string) => string | null;
 
+/** The check of a field that must not be left empty, with the message it then shows. */
+export const required =
+  (message: string): FieldCheck =>
+  (text) =>
+    text === '' ? message : null;
+
 type Field = { validate(): boolean };
 
 const FormFields = createContext<Set<Field> | null>(null);
