@@ -156,9 +156,12 @@ describe('a form block', () => {
     expect(post).not.toHaveBeenCalled();
   });
 
-  it.each([200, 500])(
-    'posts to the service with the picture, and after an answer of %i empties itself',
-    async (status) => {
+  it.each([
+    [200, 'Сообщение отправлено', true],
+    [500, 'Сообщение не отправлено. Проверьте соединение с Интернетом и попробуйте ещё раз', false],
+  ])(
+    'posts to the service with the picture; after an answer of %i it says %p (emptied: %p)',
+    async (status, said, emptied) => {
       post.mockResolvedValue({ status, text: '' });
       const app = await showForm({
         fields: [1, 8],
@@ -171,7 +174,7 @@ describe('a form block', () => {
       press('Добавить картинку');
       await settle();
       press('ОТПРАВИТЬ');
-      await screen.findByText('Сообщение отправлено');
+      await screen.findByText(said);
       expect(post).toHaveBeenCalledWith('/api/send_email_with_barcode', [
         ['start_code', 'FORM000001'],
         ['email', 'shop@example.ru'],
@@ -179,8 +182,9 @@ describe('a form block', () => {
         ['image', picked.base64],
       ]);
       expect(compose).not.toHaveBeenCalled();
-      expect(Object.values(app.textControllers).every((text) => text === '')).toBe(true);
-      expect(screen.getByRole('button', { name: 'Добавить картинку' })).toBeTruthy();
+      expect(Object.values(app.textControllers).every((text) => text === '')).toBe(emptied);
+      // The picture stays attached to a form that did not go.
+      expect(screen.queryByRole('button', { name: 'Добавить картинку' }) !== null).toBe(emptied);
     },
   );
 

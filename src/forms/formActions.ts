@@ -85,18 +85,27 @@ export async function sendForm(
         attachments: plan.attachment ? [plan.attachment] : [],
       });
       return false;
-    case 'service':
+    case 'service': {
+      let status: number;
       try {
-        // The answer is not read: whatever its status, the message counts as sent.
-        await formPost(servicePath, plan.fields);
+        status = (await formPost(servicePath, plan.fields)).status;
       } catch (error) {
-        // Without a connection the form keeps what was typed, for another try.
-        if (error instanceof SocketFailure) return false;
-        throw error;
+        if (!(error instanceof SocketFailure)) throw error;
+        status = 0;
+      }
+      // A refusal or no connection is no sent message: the form keeps what was typed and
+      // attached, for another try.
+      if (status !== 200) {
+        showSnackBar(
+          app,
+          'Сообщение не отправлено. Проверьте соединение с Интернетом и попробуйте ещё раз',
+        );
+        return false;
       }
       showSnackBar(app, 'Сообщение отправлено');
       emptyForm(app, formKey, block);
       return true;
+    }
     case 'failure':
       showSnackBar(app, plan.message);
       return false;
