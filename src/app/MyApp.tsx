@@ -25,7 +25,7 @@ import { ProfileSettings } from '../account/ProfileSettings';
 import { LoginScreen } from '../account/LoginScreen';
 import { profilePageScreen } from '../account/openAccount';
 import { ProfilePageScreen } from '../account/ProfilePage';
-import { categoryScreen } from '../blocks/CategoryScreen';
+import { categoryScreen } from '../blocks/actions';
 import { HtmlProvider } from '../blocks/HtmlProvider';
 import { PictureViewer, pictureViewerScreen } from '../blocks/PictureViewer';
 import { goodPageScreen } from '../catalogue/actions';

@@ -6,7 +6,8 @@ import type { JsonMap } from '../json';
 import { makeDocument } from '../testing/fixtures';
 import { assam, catalogueAnswer, oolong, sencha, serveShop } from '../testing/goods';
 import { mockProject, renderApp } from '../testing/renderApp';
-import { categoryMap, categoryView } from './CategoryScreen';
+import { categoryMap } from './actions';
+import { categoryView } from './CategoryScreen';
 
 jest.mock('../app/projectText.generated', () => ({
   __esModule: true,

@@ -4,8 +4,8 @@ import { BackHandler, FlatList, StyleSheet, Text, View, type ListRenderItem } fr
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pageAt, tabHasGoods, tabsOf } from '../app/document';
 import { ErrorLine } from '../app/ErrorLine';
+import { leaveCategory, type CategoryParams } from './actions';
 import type { _MyApp } from '../app/state';
 import { categoryById, categoryList } from '../catalogue/categories';
 import { goodsNotice } from '../catalogue/GoodsBlock';
@@ -15,51 +15,12 @@ import { cartHoldsGoods } from '../checkout/cart';
 import { getCartFloatingButton } from '../checkout/CartButton';
 import { asList, entryCount, present, textForm, type JsonMap } from '../json';
 import { bottomShown } from '../screen/bottomButtons';
-import type { Navigation, ScreenContext } from '../screen/context';
+import type { ScreenContext } from '../screen/context';
 import { headerColours } from '../screen/headerColours';
 
 // The goods of one category on a screen of their own, opened from a tile of a tile menu.
 
-export const categoryScreen = 'category';
-
 export const noGoodsText = 'Нет товаров в данной категории';
-
-/** The category a tile named, as it stood when tapped, and the tab whose tile it was. */
-export type CategoryParams = { name?: unknown; id?: unknown; page: number; tab: number };
-
-/** The name and id of the category `categoryId`; empty when the catalogue has no such one. */
-export function categoryMap(document: JsonMap, categoryId: unknown): JsonMap {
-  const list = categoryList(document);
-  const category = list ? categoryById(list, categoryId) : undefined;
-  return category ? { name: category.cat_name, id: category.cat_id } : {};
-}
-
-/**
- * Opens the category screen from a tile of tab `tab` of page `page`. The header follows a screen
- * of goods while it is open.
- */
-export function openCategory(
-  app: _MyApp,
-  navigation: Navigation,
-  categoryId: unknown,
-  page: number,
-  tab: number,
-): void {
-  const map = categoryMap(app._projectData, categoryId);
-  app.setState((state) => {
-    state.currentTabHasGoods = 1;
-  });
-  navigation.push(categoryScreen, { ...map, page, tab } satisfies CategoryParams);
-}
-
-/** Closes the category screen; the header follows again the tab it was opened from. */
-export function leaveCategory(app: _MyApp, navigation: Navigation, page: number, tab: number) {
-  const origin = tabsOf(pageAt(app._projectData, page))[tab];
-  app.setState((state) => {
-    state.currentTabHasGoods = tabHasGoods(origin) ? 1 : 0;
-  });
-  navigation.goBack();
-}
 
 export type CategoryView = { kind: 'missing' } | { kind: 'goods'; goods: unknown[] };
 

@@ -1,5 +1,8 @@
+import { pageAt, tabHasGoods, tabsOf } from '../app/document';
 import type { _MyApp, WebViewHandle } from '../app/state';
-import { present } from '../json';
+import { categoryById, categoryList } from '../catalogue/categories';
+import { present, type JsonMap } from '../json';
+import type { Navigation } from '../screen/context';
 import { heightKey, heightScript, measuredHeight, unmeasuredHeight } from './webPage';
 
 /** The slide on screen of a picture slider changed (or a new slider starts on its first). */
@@ -50,4 +53,45 @@ export function showWebPageHeight(app: _MyApp, blockKey: string, height: number)
   app.setState((state) => {
     state.webViewHeights[heightKey(blockKey)] = height;
   });
+}
+
+// The category screen a tile opens.
+
+export const categoryScreen = 'category';
+
+/** The category a tile named, as it stood when tapped, and the tab whose tile it was. */
+export type CategoryParams = { name?: unknown; id?: unknown; page: number; tab: number };
+
+/** The name and id of the category `categoryId`; empty when the catalogue has no such one. */
+export function categoryMap(document: JsonMap, categoryId: unknown): JsonMap {
+  const list = categoryList(document);
+  const category = list ? categoryById(list, categoryId) : undefined;
+  return category ? { name: category.cat_name, id: category.cat_id } : {};
+}
+
+/**
+ * Opens the category screen from a tile of tab `tab` of page `page`. The header follows a screen
+ * of goods while it is open.
+ */
+export function openCategory(
+  app: _MyApp,
+  navigation: Navigation,
+  categoryId: unknown,
+  page: number,
+  tab: number,
+): void {
+  const map = categoryMap(app._projectData, categoryId);
+  app.setState((state) => {
+    state.currentTabHasGoods = 1;
+  });
+  navigation.push(categoryScreen, { ...map, page, tab } satisfies CategoryParams);
+}
+
+/** Closes the category screen; the header follows again the tab it was opened from. */
+export function leaveCategory(app: _MyApp, navigation: Navigation, page: number, tab: number) {
+  const origin = tabsOf(pageAt(app._projectData, page))[tab];
+  app.setState((state) => {
+    state.currentTabHasGoods = tabHasGoods(origin) ? 1 : 0;
+  });
+  navigation.goBack();
 }

@@ -1,7 +1,8 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 
 import { useApp } from '../app/AppContext';
-import { showCatFromSquredMenu, type CategoryParams } from '../blocks/CategoryScreen';
+import type { CategoryParams } from '../blocks/actions';
+import { showCatFromSquredMenu } from '../blocks/CategoryScreen';
 import type { Navigation } from '../screen/context';
 import { getBottom } from './Bottom';
 import { sortingHidden } from './header';

@@ -1,6 +1,6 @@
 import { _MyApp } from '../app/state';
 import { makeDocument } from '../testing/fixtures';
-import { categoryScreen } from '../blocks/CategoryScreen';
+import { categoryScreen } from '../blocks/actions';
 import type { Navigation, ScreenContext } from '../screen/context';
 import { findTab, goToTabByTap, pageContext } from './navigation';
 

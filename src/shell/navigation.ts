@@ -1,7 +1,7 @@
 import { getLogin } from '../account/gateFlow';
 import { gateNeeded, pageAccess } from '../account/gate';
 import { fbtoken, getProfileDataMain, loggedInEmail } from '../account/profile';
-import { openCategory } from '../blocks/CategoryScreen';
+import { openCategory } from '../blocks/actions';
 import { pageAt, pagesOf, tabHasGoods, tabsOf } from '../app/document';
 import type { _MyApp } from '../app/state';
 import { present, textForm, type JsonMap } from '../json';
