@@ -1,8 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SegmentedButtons, Switch } from 'react-native-paper';
-import { TimePickerModal } from 'react-native-paper-dates';
 
 import { useApp } from '../app/AppContext';
 import { reportError } from '../app/errors';
@@ -11,6 +10,7 @@ import { asMap, present, textForm, type JsonMap } from '../json';
 import type { Navigation } from '../screen/context';
 import { PlainScreen } from '../screen/PlainScreen';
 import { DateField, startOfToday } from '../screen/DateField';
+import { TimeField } from '../screen/TimeField';
 import { setText } from '../screen/texts';
 import { Form, required, TextField } from '../screen/TextField';
 import { cartHoldsGoods } from './cart';
@@ -18,7 +18,7 @@ import { OrderButton, promoCodeField } from './CartScreen';
 import type { OrderFormParams } from './checkoutActions';
 import { checkoutAmounts } from './money';
 import { customFieldName, paymentTypeNames } from './order';
-import { choosePayment, setNeedDelivery, timeText } from './orderForm';
+import { choosePayment, setNeedDelivery } from './orderForm';
 import {
   basicFields,
   customFields,
@@ -178,7 +178,15 @@ function OrderPage({
               until={new Date(2101, 0, 1)}
             />
           ) : null}
-          {deliveryShown && has('9') ? <TimeField app={app} /> : null}
+          {deliveryShown && has('9') ? (
+            <TimeField
+              app={app}
+              name="_timeController"
+              label="Время доставки *"
+              testID="order-time"
+              check={required('Укажите Время доставки')}
+            />
+          ) : null}
           {has('6') ? <PaymentChoice app={app} types={paymentTypes(document)} /> : null}
           {has('10') ? (
             <TextField
@@ -211,38 +219,6 @@ function OrderPage({
       {cartHoldsGoods(app.inCart) ? <OrderSummary app={app} navigation={navigation} /> : null}
       <OrderErrorDialog />
     </PlainScreen>
-  );
-}
-
-function TimeField({ app }: { app: _MyApp }) {
-  const [open, setOpen] = useState(false);
-  const now = new Date();
-  return (
-    <>
-      <TextField
-        app={app}
-        name="_timeController"
-        label="Время доставки *"
-        testID="order-time"
-        check={required('Укажите Время доставки')}
-        onPress={() => setOpen(true)}
-      />
-      <TimePickerModal
-        locale="ru"
-        visible={open}
-        use24HourClock
-        hours={now.getHours()}
-        minutes={now.getMinutes()}
-        label="Время доставки"
-        cancelLabel="Отмена"
-        confirmLabel="Выбрать"
-        onDismiss={() => setOpen(false)}
-        onConfirm={({ hours, minutes }) => {
-          setOpen(false);
-          setText(app, '_timeController', timeText(hours, minutes));
-        }}
-      />
-    </>
   );
 }
 

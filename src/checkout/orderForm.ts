@@ -15,10 +15,3 @@ export function choosePayment(app: _MyApp, choice: number): void {
     state.paymentChoice = choice;
   });
 }
-
-const twoDigits = (value: number): string => String(value).padStart(2, '0');
-
-/** A delivery time as the form writes it: "HH:mm", 24-hour. */
-export function timeText(hours: number, minutes: number): string {
-  return `${twoDigits(hours)}:${twoDigits(minutes)}`;
-}

@@ -2,16 +2,14 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { TimePickerModal } from 'react-native-paper-dates';
 
 import { reportError } from '../app/errors';
 import type { _MyApp, FormHandle } from '../app/state';
-import { timeText } from '../checkout/orderForm';
 import { fromHex } from '../helpers';
 import type { JsonMap } from '../json';
+import { TimeField } from '../screen/TimeField';
 import { DateField, startOfToday } from '../screen/DateField';
-import { setText } from '../screen/texts';
-import { Form, TextField, type FieldCheck, required } from '../screen/TextField';
+import { Form, required, TextField } from '../screen/TextField';
 import { freeFieldLabels, shownFields, type ShownField } from './form';
 import {
   freeFieldName,
@@ -124,45 +122,6 @@ export function SimpleForm({ app, map, blockKey }: Props) {
         </Button>
       </View>
     </Form>
-  );
-}
-
-function TimeField(props: {
-  app: _MyApp;
-  name: string;
-  label: string;
-  testID: string;
-  check?: FieldCheck;
-}) {
-  const { app, name } = props;
-  const [open, setOpen] = useState(false);
-  const now = new Date();
-  return (
-    <>
-      <TextField
-        app={app}
-        name={name}
-        label={props.label}
-        testID={props.testID}
-        check={props.check}
-        onPress={() => setOpen(true)}
-      />
-      <TimePickerModal
-        locale="ru"
-        visible={open}
-        use24HourClock
-        hours={now.getHours()}
-        minutes={now.getMinutes()}
-        label="Время"
-        cancelLabel="Отмена"
-        confirmLabel="Выбрать"
-        onDismiss={() => setOpen(false)}
-        onConfirm={({ hours, minutes }) => {
-          setOpen(false);
-          setText(app, name, timeText(hours, minutes));
-        }}
-      />
-    </>
   );
 }
 

@@ -1,0 +1,56 @@
+import { useState } from 'react';
+import { TimePickerModal } from 'react-native-paper-dates';
+
+import type { _MyApp } from '../app/state';
+import { setText } from './texts';
+import { TextField, type FieldCheck } from './TextField';
+
+const twoDigits = (value: number): string => String(value).padStart(2, '0');
+
+/** A time as the forms write it: "HH:mm", 24-hour. */
+export function timeText(hours: number, minutes: number): string {
+  return `${twoDigits(hours)}:${twoDigits(minutes)}`;
+}
+
+/**
+ * A field filled by a 24-hour time picker that starts at the present time; the picked time is
+ * written as "HH:mm" and cancelling leaves the field as it was.
+ */
+export function TimeField(props: {
+  app: _MyApp;
+  name: string;
+  label: string;
+  testID: string;
+  check?: FieldCheck;
+}) {
+  const { app, name } = props;
+  const [open, setOpen] = useState(false);
+  const now = new Date();
+  return (
+    <>
+      <TextField
+        app={app}
+        name={name}
+        label={props.label}
+        testID={props.testID}
+        check={props.check}
+        onPress={() => setOpen(true)}
+      />
+      <TimePickerModal
+        locale="ru"
+        visible={open}
+        use24HourClock
+        hours={now.getHours()}
+        minutes={now.getMinutes()}
+        label={props.label.replace(/ \*$/, '')}
+        cancelLabel="Отмена"
+        confirmLabel="Выбрать"
+        onDismiss={() => setOpen(false)}
+        onConfirm={({ hours, minutes }) => {
+          setOpen(false);
+          setText(app, name, timeText(hours, minutes));
+        }}
+      />
+    </>
+  );
+}
