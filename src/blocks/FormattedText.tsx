@@ -4,7 +4,7 @@ import { RenderHTMLSource } from 'react-native-render-html';
 
 import { ErrorLine } from '../app/ErrorLine';
 import { capNesting, maxHtmlDepth } from './html';
-import { plainHtml } from './plainHtml';
+import { htmlText, plainHtml } from './plainHtml';
 
 /** A formatted text shown with the HTML renderer's defaults. */
 export const FormattedText = memo(function FormattedText({
@@ -33,7 +33,7 @@ export const FormattedText = memo(function FormattedText({
       fallback={() => (
         // What the engine cannot take still shows its words.
         <View style={{ width: contentWidth }}>
-          <Text style={styles.base}>{withoutTags(capped)}</Text>
+          <Text style={styles.base}>{htmlText(capped)}</Text>
         </View>
       )}
     >
@@ -41,14 +41,6 @@ export const FormattedText = memo(function FormattedText({
     </ErrorLine>
   );
 });
-
-/** The text of an HTML text with its tags left out. */
-export function withoutTags(html: string): string {
-  return html
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
-}
 
 // The HTML engine's base style (see HtmlProvider).
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { plainHtml } from './plainHtml';
+import { htmlText, plainHtml } from './plainHtml';
 
 describe('formatted texts simple enough to draw as one text', () => {
   it.each([
@@ -31,5 +31,45 @@ describe('formatted texts simple enough to draw as one text', () => {
     ['left open', `${'<i>'.repeat(1500)}курсив`],
   ])('italics nested 1500 deep, %s, go to the HTML renderer', (_, html) => {
     expect(plainHtml(html)).toBeNull();
+  });
+});
+
+describe('the text a reader sees in an HTML text', () => {
+  it.each([
+    ['Японский чай', 'Японский чай'],
+    ['<p>Японский <span style="color:red">чай</span></p>', 'Японский чай'],
+    ['<a href="/tea">Чай</a>', 'Чай'],
+    ['<b>Ч</b>ай', 'Чай'],
+    ['<p>Чай</p><p>Кофе</p>', 'Чай Кофе'],
+    ['Чай<br>Кофе', 'Чай Кофе'],
+    ['<ul><li>чай</li><li>кофе</li></ul>', 'чай кофе'],
+    ['Чай &amp; кофе', 'Чай & кофе'],
+    ['Чай&nbsp;с&nbsp;мятой', 'Чай с мятой'],
+    ['&laquo;Утро&raquo; &#8470;&#x31;', '«Утро» №1'],
+    ['1 &lt; 2', '1 < 2'],
+    ['1 < 2 и 3 > 2', '1 < 2 и 3 > 2'],
+    ['  Чай\n\t  с мятой  ', 'Чай с мятой'],
+    ['<p title="a > b">Чай</p>', 'Чай'],
+    ['Чай<!-- <b>скрыто</b> -->', 'Чай'],
+    ['<style>p { color: red }</style><script>let span = "<p>";</script>Чай', 'Чай'],
+    ['<i>незакрытый', 'незакрытый'],
+    ['', ''],
+  ])('%p reads %p', (html, text) => {
+    expect(htmlText(html)).toBe(text);
+  });
+
+  it('reads a long text in time that grows with its length', () => {
+    const time = (html: string) => {
+      const start = process.hrtime.bigint();
+      htmlText(html);
+      return Number(process.hrtime.bigint() - start);
+    };
+    const unit = '<div><span class="x">чай</span> &amp; <b>кофе</b><!-- c --> <a href="#">';
+    time(unit.repeat(1000));
+    const small = Math.min(...[1, 2, 3].map(() => time(unit.repeat(2000))));
+    const large = Math.min(...[1, 2, 3].map(() => time(unit.repeat(20000))));
+    // Ten times the text, well under a hundred times the time.
+    expect(large / small).toBeLessThan(30);
+    expect(htmlText(`${'<i>'.repeat(20000)}курсив`)).toBe('курсив');
   });
 });

@@ -73,11 +73,30 @@ describe('searchResults', () => {
       ['good 1', 'good 2'],
     ],
     [
-      'matches the descriptions with their tags',
+      'matches the descriptions on their words, not their tags',
       [[{ id: 1, content: [goodsList(-1)] }]],
       teaShop,
       '<i>',
-      ['good 1'],
+      [nothingFoundText],
+    ],
+    [
+      'finds a description word with its tags taken out, entities read as their characters',
+      [[{ id: 1, content: [goodsList(8)] }]],
+      [
+        {
+          cat_id: 8,
+          goods: [good(4, 'Пуэр', { desc: '<p><b>Шу</b>&nbsp;пуэр &amp; <i>шэн</i></p>' })],
+        },
+      ],
+      'шу пуэр & шэн',
+      ['good 4'],
+    ],
+    [
+      'reads a missing description as nothing, not as "null"',
+      [[{ id: 1, content: [goodsList(-1)] }]],
+      teaShop,
+      'null',
+      [nothingFoundText],
     ],
     [
       'shows a good of two searched categories once',
@@ -122,7 +141,7 @@ describe('searchResults', () => {
       [nothingFoundText],
     ],
     [
-      'matches text blocks on their raw HTML, case-sensitively, and never a block of type 9',
+      'matches text blocks case-sensitively, and never a block of type 9',
       [
         [
           {
@@ -139,6 +158,58 @@ describe('searchResults', () => {
       teaShop,
       'Москв',
       ['block 0.0.0', 'block 0.0.2'],
+    ],
+    [
+      'matches text blocks on the words they show, not on their tags and attributes',
+      [
+        [
+          {
+            id: 1,
+            content: [
+              textBlock('<p><span style="color:red">Чай</span> <a href="/tea">тут</a></p>'),
+              { type: 4, content: '<div class="span">Кофе&nbsp;&amp;&nbsp;<b>чай</b></div>' },
+            ],
+          },
+        ],
+      ],
+      teaShop,
+      'span',
+      [nothingFoundText],
+    ],
+    [
+      'finds a text block by words split by tags and entities, as they read',
+      [
+        [
+          {
+            id: 1,
+            content: [
+              textBlock('<p><span style="color:red">Чай</span> <a href="/tea">тут</a></p>'),
+              { type: 4, content: '<div class="span">Кофе&nbsp;&amp;&nbsp;<b>чай</b></div>' },
+              textBlock('<p>Кофе</p><p>&amp; чай</p>'),
+            ],
+          },
+        ],
+      ],
+      teaShop,
+      'Кофе & чай',
+      ['block 0.0.1', 'block 0.0.2'],
+    ],
+    [
+      'reads a text block that holds no text as empty',
+      [
+        [
+          {
+            id: 1,
+            content: [
+              { type: 1, content: null },
+              { type: 1, content: { a: 'null' } },
+            ],
+          },
+        ],
+      ],
+      teaShop,
+      'null',
+      [nothingFoundText],
     ],
     [
       'finds the small word only where it is small',
@@ -219,6 +290,37 @@ describe('searchResults', () => {
     const blocks = [goodsList(7), tiles({ goto: 2, goto_value: '7' }), goodsList('7')];
     searchResults(shop([[{ id: 1, content: blocks }]], [category]), 'кофе');
     expect(reads).toBe(1);
+  });
+
+  it('reads the texts of a good and of a text block once, however many keystrokes search them', () => {
+    const reads = { good: 0, block: 0 };
+    const counted = good(5, 'Улун', {
+      get desc() {
+        reads.good += 1;
+        return '<p>Тегуанинь</p>';
+      },
+    });
+    const block = {
+      type: 1,
+      get content() {
+        reads.block += 1;
+        return '<p>Улун</p>';
+      },
+    };
+    const document = shop(
+      [[{ id: 1, content: [goodsList(5), block] }]],
+      [{ cat_id: 5, goods: [counted] }],
+    );
+    const typed = ['Улу', 'Улун', 'тег', 'тегу'].map((query) =>
+      outline(searchResults(document, query)),
+    );
+    expect(typed).toEqual([
+      ['good 5', 'block 0.0.1'],
+      ['good 5', 'block 0.0.1'],
+      ['good 5'],
+      ['good 5'],
+    ]);
+    expect(reads).toEqual({ good: 1, block: 1 });
   });
 
   it('points a good entry at its place in its category list', () => {

@@ -1,5 +1,6 @@
 import { blocksOf, pagesOf, tabsOf } from '../app/document';
 import type { _MyApp } from '../app/state';
+import { htmlText } from '../blocks/plainHtml';
 import { asList, asMap, present, textForm, type JsonMap } from '../json';
 import { categoryById, categoryList } from './categories';
 
@@ -24,16 +25,36 @@ export function queryOfText(text: string): string {
   return text.length >= shortestQuery ? text : '';
 }
 
+// What the walk compares, read once per catalogue or document object and kept while the object
+// lives: a keystroke then costs the comparisons alone, and a merged catalogue brings new objects.
 const loweredTexts = new WeakMap<JsonMap, string[]>();
+const blockTexts = new WeakMap<JsonMap, string>();
 
-/** The lower-case name and descriptions of a good, computed once per good object. */
+/** An HTML text as it is shown: anything but a text shows nothing (not "null"). */
+const htmlOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The lower-case name and the lower-case words of the descriptions of a good. */
 function loweredTextsOf(good: JsonMap): string[] {
   let texts = loweredTexts.get(good);
   if (!texts) {
-    texts = [good.name, good.desc_small, good.desc].map((value) => textForm(value).toLowerCase());
+    texts = [
+      textForm(good.name),
+      htmlText(htmlOf(good.desc_small)),
+      htmlText(htmlOf(good.desc)),
+    ].map((text) => text.toLowerCase());
     loweredTexts.set(good, texts);
   }
   return texts;
+}
+
+/** The words of a text block, as the shopper reads them. */
+function blockTextOf(block: JsonMap): string {
+  let text = blockTexts.get(block);
+  if (text === undefined) {
+    text = htmlText(htmlOf(block.content));
+    blockTexts.set(block, text);
+  }
+  return text;
 }
 
 /** The ids of the categories a block leads to: a goods list's own, a tile menu's category tiles. */
@@ -68,8 +89,8 @@ export function searchResults(document: JsonMap, query: string): SearchEntry[] {
     const goods = asList(categoryById(categories, key)?.goods) ?? [];
     goods.forEach((value, index) => {
       const good = asMap(value);
-      if (!good || shownGoods.has(good.id)) return;
-      if (!loweredTextsOf(good).some((text) => text.includes(lowered))) return;
+      if (!good || !loweredTextsOf(good).some((text) => text.includes(lowered))) return;
+      if (shownGoods.has(good.id)) return;
       entries.push({ kind: 'good', index, goods });
       shownGoods.add(good.id);
     });
@@ -82,7 +103,7 @@ export function searchResults(document: JsonMap, query: string): SearchEntry[] {
         const map = asMap(blocks[block]) ?? {};
         const type = textForm(map.type);
         if (type === '1' || type === '4') {
-          if (textForm(map.content).includes(query)) {
+          if (blockTextOf(map).includes(query)) {
             entries.push({ kind: 'block', type, page, tab, block });
           }
         } else {
