@@ -58,6 +58,20 @@ describe('the text a reader sees in an HTML text', () => {
     expect(htmlText(html)).toBe(text);
   });
 
+  // An entity sends a text to the full parser, so the quick reading of bare tags is held to it.
+  it.each([
+    ['<p>Чай «Утро» №1. Подробное описание с <b>выделением</b>.</p>'],
+    ['<P>Чай</P><BR/>кофе<br />мёд<hr>'],
+    ['<i>незакрытый <b>жирный'],
+    ['< b>не тег</ b>'],
+    ['<p>1 < 2</p>'],
+    ['<textarea><b>в поле</b></textarea>'],
+    ['<x-tag>свой</x-tag> <b/>'],
+    ['</p>Чай\n\tс  мятой</div>'],
+  ])('reads %p as the full parser does', (html) => {
+    expect(htmlText(html)).toBe(htmlText(`${html}&#32;`));
+  });
+
   it('reads a long text in time that grows with its length', () => {
     const time = (html: string) => {
       const start = process.hrtime.bigint();

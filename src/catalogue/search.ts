@@ -27,28 +27,70 @@ export function queryOfText(text: string): string {
 
 // What the walk compares, read once per catalogue or document object and kept while the object
 // lives: a keystroke then costs the comparisons alone, and a merged catalogue brings new objects.
-const loweredTexts = new WeakMap<JsonMap, string[]>();
+const goodTexts = new WeakMap<JsonMap, string>();
 const blockTexts = new WeakMap<JsonMap, string>();
 
 /** An HTML text as it is shown: anything but a text shows nothing (not "null"). */
 const htmlOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** The lower-case name and the lower-case words of the descriptions of a good. */
-function loweredTextsOf(good: JsonMap): string[] {
-  let texts = loweredTexts.get(good);
-  if (!texts) {
-    texts = [
+/**
+ * Parts of a good's search text are kept apart by a character no text holds (it is taken out of
+ * them), so that one comparison covers them all and a match never runs from one into the next.
+ */
+const partBreak = '\u0000';
+
+/**
+ * The search text of a good: its lower-case name and the lower-case words of its descriptions,
+ * one after another.
+ */
+export function goodSearchText(good: JsonMap): string {
+  let text = goodTexts.get(good);
+  if (text === undefined) {
+    const parts = [
       textForm(good.name),
       htmlText(htmlOf(good.desc_small)),
       htmlText(htmlOf(good.desc)),
-    ].map((text) => text.toLowerCase());
-    loweredTexts.set(good, texts);
+    ];
+    text = parts
+      .map((part) => (part.includes(partBreak) ? part.replaceAll(partBreak, '') : part))
+      .join(partBreak)
+      .toLowerCase();
+    goodTexts.set(good, text);
   }
-  return texts;
+  return text;
+}
+
+/**
+ * The search texts of a goods list, place by place (null for an entry that is no good). Kept per
+ * list and checked against it on each walk, because a sort reorders the list in place: a place
+ * that holds another good than before takes that good's text.
+ */
+type ListTexts = { goods: unknown[]; texts: (string | null)[] };
+const listTexts = new WeakMap<unknown[], ListTexts>();
+
+function listTextsOf(goods: unknown[]): ListTexts {
+  let kept = listTexts.get(goods);
+  if (!kept) {
+    kept = { goods: [], texts: [] };
+    listTexts.set(goods, kept);
+  }
+  const length = goods.length;
+  if (kept.goods.length > length) {
+    kept.goods.length = length;
+    kept.texts.length = length;
+  }
+  for (let index = 0; index < length; index += 1) {
+    const value = goods[index];
+    if (index < kept.goods.length && kept.goods[index] === value) continue;
+    const good = asMap(value);
+    kept.goods[index] = value;
+    kept.texts[index] = good ? goodSearchText(good) : null;
+  }
+  return kept;
 }
 
 /** The words of a text block, as the shopper reads them. */
-function blockTextOf(block: JsonMap): string {
+export function blockSearchText(block: JsonMap): string {
   let text = blockTexts.get(block);
   if (text === undefined) {
     text = htmlText(htmlOf(block.content));
@@ -80,20 +122,24 @@ export function searchResults(document: JsonMap, query: string): SearchEntry[] {
   const searchedCategories = new Set<string>();
   const shownGoods = new Set<unknown>();
   const lowered = query.toLowerCase();
+  // No part of a good's text holds the break, so a query that does matches no good.
+  const goodsCanMatch = !lowered.includes(partBreak);
   const categories = categoryList(document);
 
   const searchCategory = (id: unknown) => {
     const key = textForm(id);
     if (searchedCategories.has(key) || !categories) return;
     searchedCategories.add(key);
+    if (!goodsCanMatch) return;
     const goods = asList(categoryById(categories, key)?.goods) ?? [];
-    goods.forEach((value, index) => {
-      const good = asMap(value);
-      if (!good || !loweredTextsOf(good).some((text) => text.includes(lowered))) return;
-      if (shownGoods.has(good.id)) return;
+    const { texts } = listTextsOf(goods);
+    for (let index = 0; index < texts.length; index += 1) {
+      if (!texts[index]?.includes(lowered)) continue;
+      const id = (goods[index] as JsonMap).id;
+      if (shownGoods.has(id)) continue;
       entries.push({ kind: 'good', index, goods });
-      shownGoods.add(good.id);
-    });
+      shownGoods.add(id);
+    }
   };
 
   pagesOf(document).forEach((pageValue, page) => {
@@ -103,7 +149,7 @@ export function searchResults(document: JsonMap, query: string): SearchEntry[] {
         const map = asMap(blocks[block]) ?? {};
         const type = textForm(map.type);
         if (type === '1' || type === '4') {
-          if (blockTextOf(map).includes(query)) {
+          if (blockSearchText(map).includes(query)) {
             entries.push({ kind: 'block', type, page, tab, block });
           }
         } else {

@@ -1,0 +1,112 @@
+import { blocksOf, pagesOf, tabsOf } from '../src/app/document';
+import { blockSearchText, goodSearchText, searchResults } from '../src/catalogue/search';
+import { categoryById, categoryList } from '../src/catalogue/categories';
+import { asList, asMap, isMap, textForm } from '../src/json';
+import { bigShopDocument, bigShopSize, catalogueText } from './bigShop';
+
+// A keystroke in the search field walks the whole shop. Its figure is the median walk, and its
+// ratio to a bare scan of the same texts timed in turns with it in the same run: what the walk
+// adds to the comparisons themselves.
+
+/** Milliseconds from a monotonic clock finer than the test environment's `performance.now`. */
+const now = (): number => Number(process.hrtime.bigint()) / 1e6;
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function time(run: () => void): number {
+  const start = now();
+  run();
+  return now() - start;
+}
+
+const size = bigShopSize;
+const answer = catalogueText(size);
+/** The shop as a fresh decoding of the catalogue gives it: objects whose texts are not yet read. */
+const freshShop = () => bigShopDocument(size, JSON.parse(answer));
+const document = freshShop();
+
+/** What a shopper types, letter by letter from the third: a brand, a number, a word of a text. */
+const typed = ['байкал', 'артикул 1234', 'раздел 42', 'тайга №1'];
+const keystrokes = typed.flatMap((word) =>
+  Array.from({ length: word.length - 2 }, (_, index) => word.slice(0, index + 3)),
+);
+
+/** The texts the walk compares, in the order it reaches them. */
+function searchedTexts(): { goods: string[]; blocks: string[] } {
+  const goods: string[] = [];
+  const blocks: string[] = [];
+  const categories = categoryList(document) ?? [];
+  const searched = new Set<string>();
+  for (const page of pagesOf(document)) {
+    for (const tab of tabsOf(asMap(page))) {
+      for (const value of blocksOf(tab)) {
+        const block = asMap(value) ?? {};
+        const type = textForm(block.type);
+        if (type === '1' || type === '4') blocks.push(blockSearchText(block));
+        if (type !== '6' || searched.has(textForm(block.cat))) continue;
+        searched.add(textForm(block.cat));
+        for (const good of asList(categoryById(categories, block.cat)?.goods) ?? []) {
+          if (isMap(good)) goods.push(goodSearchText(good));
+        }
+      }
+    }
+  }
+  return { goods, blocks };
+}
+
+/** The bare scan: every text compared once, the matches counted. */
+function bareScan(texts: { goods: string[]; blocks: string[] }, query: string): number {
+  const lowered = query.toLowerCase();
+  let found = 0;
+  for (const text of texts.goods) if (text.includes(lowered)) found += 1;
+  for (const text of texts.blocks) if (text.includes(query)) found += 1;
+  return found;
+}
+
+describe(`search over a shop of ${size.pages} pages and ${size.goods} goods`, () => {
+  it('walks the shop for a keystroke within twice a bare scan of the same texts', () => {
+    // The first keystroke over a catalogue reads all its texts; timed once the code is warm.
+    for (let round = 0; round < 3; round += 1) searchResults(freshShop(), keystrokes[0]);
+    const first = time(() => searchResults(document, keystrokes[0]));
+    const texts = searchedTexts();
+    // Every good of the shop and every text block is compared.
+    expect(texts.goods.length).toBeGreaterThanOrEqual(size.goods);
+    expect(texts.blocks).toHaveLength(size.pages);
+
+    const walks: number[] = [];
+    const scans: number[] = [];
+    let sink = 0;
+    for (let round = -3; round < 30; round += 1) {
+      for (const query of keystrokes) {
+        const walk = time(() => {
+          sink += searchResults(document, query).length;
+        });
+        const scan = time(() => {
+          sink += bareScan(texts, query);
+        });
+        if (round >= 0) {
+          walks.push(walk);
+          scans.push(scan);
+        }
+      }
+    }
+    expect(sink).toBeGreaterThan(0);
+    const walk = median(walks);
+    const scan = median(scans);
+    const ratio = walk / scan;
+    const rows = [
+      ['first keystroke (reads every text once)', `${first.toFixed(1)} ms`, ''],
+      ['one keystroke, median', `${walk.toFixed(2)} ms`, `limit 8 ms${walk <= 8 ? '' : ' OVER'}`],
+      ['bare scan of the same texts, median', `${scan.toFixed(2)} ms`, ''],
+      ['keystroke against the bare scan', `${ratio.toFixed(2)}×`, 'limit 2×'],
+    ];
+    process.stdout.write(
+      `\n${rows.map(([name, figure, limit]) => `${name.padEnd(44)}${figure.padStart(12)}  ${limit}`).join('\n')}\n\n`,
+    );
+    expect(ratio).toBeLessThanOrEqual(2);
+  });
+});
