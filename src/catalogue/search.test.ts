@@ -92,6 +92,20 @@ describe('searchResults', () => {
       ['good 4'],
     ],
     [
+      'never matches a query that runs from the name into a description',
+      [[{ id: 1, content: [goodsList(-1)] }]],
+      teaShop,
+      'чай сенча',
+      [nothingFoundText],
+    ],
+    [
+      'never matches a query that holds the character between the parts of a good',
+      [[{ id: 1, content: [goodsList(-1)] }]],
+      teaShop,
+      'чай\u0000сенча',
+      [nothingFoundText],
+    ],
+    [
       'reads a missing description as nothing, not as "null"',
       [[{ id: 1, content: [goodsList(-1)] }]],
       teaShop,
@@ -321,6 +335,23 @@ describe('searchResults', () => {
       ['good 5'],
     ]);
     expect(reads).toEqual({ good: 1, block: 1 });
+  });
+
+  it('follows a goods list sorted, grown or shrunk in place between keystrokes', () => {
+    const goods: unknown[] = [good(1, 'Чай один'), good(2, 'Кофе'), good(3, 'Чай три')];
+    const document = shop([[{ id: 1, content: [goodsList(4)] }]], [{ cat_id: 4, goods }]);
+    const found = () =>
+      searchResults(document, 'чай').map((entry) => {
+        if (entry.kind !== 'good') return entry.kind;
+        return `${entry.index}:${String((entry.goods[entry.index] as JsonMap).id)}`;
+      });
+    expect(found()).toEqual(['0:1', '2:3']);
+    goods.reverse();
+    expect(found()).toEqual(['0:3', '2:1']);
+    goods.push('не товар', good(4, 'Чай четыре'));
+    expect(found()).toEqual(['0:3', '2:1', '4:4']);
+    goods.splice(1);
+    expect(found()).toEqual(['0:3']);
   });
 
   it('points a good entry at its place in its category list', () => {
