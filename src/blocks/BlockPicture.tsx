@@ -63,7 +63,13 @@ export function BlockPicture({
     );
   }
   return (
-    <Pressable testID={testID} onPress={onPress} style={[box, style]}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="imagebutton"
+      accessibilityLabel="Открыть картинку"
+      onPress={onPress}
+      style={[box, style]}
+    >
       {picture}
     </Pressable>
   );

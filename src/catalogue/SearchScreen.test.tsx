@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { rootNavigation } from '../app/MyApp';
 import type { _MyApp } from '../app/state';
@@ -25,6 +26,13 @@ const searchedShop = () =>
         { id: 2, content: [textBlock('<p>Японский чай</p>')] },
       ],
     },
+    {
+      name: 'Доставка',
+      tabs: [
+        { id: 3, name: 'Курьер', content: [textBlock('<p>Курьер по Москве</p>')] },
+        { id: 4, name: 'Почта', content: [textBlock('<p>Почтой по России</p>')] },
+      ],
+    },
   ]);
 
 async function openSearch(): Promise<_MyApp> {
@@ -46,6 +54,8 @@ beforeEach(async () => {
 describe('the search screen', () => {
   it('asks for a query until the third character, then lists what matches', async () => {
     await openSearch();
+    // The field is named for the screen reader; it shows no hint of its own.
+    expect(screen.getByLabelText('Поисковый запрос').props.placeholder).toBeUndefined();
     expect(screen.getByText(enterQueryText)).toBeOnTheScreen();
     type('сe');
     expect(screen.getByText(enterQueryText)).toBeOnTheScreen();
@@ -65,6 +75,46 @@ describe('the search screen', () => {
     await openSearch();
     type(query);
     expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it('renders the result list once per keystroke', async () => {
+    await openSearch();
+    const listRenders = jest.spyOn(FlatList.prototype, 'render');
+    const renders = () =>
+      listRenders.mock.contexts.filter(
+        (list) => (list as FlatList).props.testID === 'search-results',
+      ).length;
+    try {
+      const counts = ['с', 'се', 'сен', 'сенч', 'сен'].map((text) => {
+        const before = renders();
+        type(text);
+        return renders() - before;
+      });
+      expect(counts).toEqual([1, 1, 1, 1, 1]);
+      expect(screen.getByTestId(`good-${sencha.id}`)).toBeOnTheScreen();
+    } finally {
+      listRenders.mockRestore();
+    }
+  });
+
+  it('opens the goods page of a found good', async () => {
+    await openSearch();
+    type('да хун');
+    fireEvent.press(screen.getByRole('button', { name: 'Да Хун Пао' }));
+    expect(await screen.findByTestId('good-page')).toBeOnTheScreen();
+    expect(screen.getAllByText('Да Хун Пао').length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['on another page', 'Почтой', 'Открыть «Почта» на странице «Доставка»', '/page1', 1],
+    ['on the first page', 'Японский', 'Открыть «Вкладка 2» на странице «Страница»', '/page0', 1],
+  ])('opens the tab of a found text block %s', async (_, query, label, route, tab) => {
+    const app = await openSearch();
+    type(query);
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await waitFor(() => expect(rootNavigation.getCurrentRoute()?.name).toBe(route));
+    expect(rootNavigation.getState()?.routes).toHaveLength(1);
+    expect(app.tabToOpen).toBe(tab);
   });
 
   it('shows the previous text and results when opened again', async () => {

@@ -1,5 +1,5 @@
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { Button, TextInput } from 'react-native-paper';
 
 import { ErrorLine } from '../app/ErrorLine';
 import type { _MyApp } from '../app/state';
@@ -9,7 +9,7 @@ import { asMap, textForm } from '../json';
 import type { ScreenContext } from '../screen/context';
 import { PlainScreen } from '../screen/PlainScreen';
 import { showGoodInList } from './GoodsItem';
-import { searchResults, typeSearchText, type SearchEntry } from './search';
+import { openPlaceText, searchResults, tabIdOf, typeSearchText, type SearchEntry } from './search';
 
 /** The search screen: the field over one list of what the whole app holds for the query. */
 export function showSearchPage(app: _MyApp, context: ScreenContext) {
@@ -77,9 +77,34 @@ function SearchRow({ app, context, entry }: RowProps) {
       );
     case 'block': {
       const block = addContentBlock(app, context, entry.page, entry.tab, entry.block);
+      const document = app._projectData;
+      const label = openPlaceText(document, entry.page, entry.tab);
+      // Beside the text rather than around it, so that links in the text stay links of their own.
+      const open = (
+        <Button
+          mode="text"
+          accessibilityLabel={label}
+          onPress={() => context.goToTab(tabIdOf(document, entry.page, entry.tab))}
+          style={styles.open}
+        >
+          {label}
+        </Button>
+      );
       // A text with a picture has its own card; a plain text gets one here.
-      if (entry.type === '4') return block;
-      return <View style={[styles.card, { width: window.width }]}>{block}</View>;
+      if (entry.type === '4') {
+        return (
+          <View>
+            {block}
+            {open}
+          </View>
+        );
+      }
+      return (
+        <View style={[styles.card, { width: window.width }]}>
+          {block}
+          {open}
+        </View>
+      );
     }
     default:
       return (
@@ -108,6 +133,7 @@ const styles = StyleSheet.create({
   fieldRoom: { height: 70 },
   cartRoom: { height: 100 },
   message: { padding: 10 },
+  open: { alignSelf: 'flex-start' },
   card: {
     backgroundColor: '#ffffff',
     borderRadius: 4,

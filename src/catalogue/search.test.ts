@@ -3,6 +3,7 @@ import { makeDocument, textBlock } from '../testing/fixtures';
 import {
   enterQueryText,
   nothingFoundText,
+  openPlaceText,
   queryOfText,
   searchResults,
   tabEntryLimit,
@@ -357,5 +358,20 @@ describe('searchResults', () => {
   it('points a good entry at its place in its category list', () => {
     const [entry] = searchResults(shop([[{ id: 1, content: [goodsList(5)] }]], teaShop), 'Сенча');
     expect(entry).toEqual({ kind: 'good', index: 1, goods: teaShop[1]?.goods });
+  });
+});
+
+describe('openPlaceText', () => {
+  it.each([
+    ['Доставка', 'Курьер', 'Открыть «Курьер» на странице «Доставка»'],
+    ['', 'Курьер', 'Открыть вкладку «Курьер»'],
+    [null, 12, 'Открыть вкладку «12»'],
+    ['Доставка', '', 'Открыть страницу «Доставка»'],
+    [undefined, { a: 1 }, 'Открыть страницу'],
+  ])('names the page %p and the tab %p: %p', (pageName, tabName, text) => {
+    const document = {
+      elements: { pages: [{}, { page: { name: pageName }, tabs: [{}, { name: tabName }] }] },
+    };
+    expect(openPlaceText(document, 1, 1)).toBe(text);
   });
 });

@@ -1,7 +1,7 @@
-import { blocksOf, pagesOf, tabsOf } from '../app/document';
+import { blocksOf, pageAt, pagesOf, tabsOf } from '../app/document';
 import type { _MyApp } from '../app/state';
 import { htmlText } from '../blocks/plainHtml';
-import { asList, asMap, present, textForm, type JsonMap } from '../json';
+import { asList, asMap, at, present, textForm, type JsonMap } from '../json';
 import { categoryById, categoryList } from './categories';
 
 // The search walk: which text blocks and goods of the whole app match a query.
@@ -162,6 +162,26 @@ export function searchResults(document: JsonMap, query: string): SearchEntry[] {
 
   if (entries.length === 0) entries.push({ kind: 'message', text: nothingFoundText });
   return entries;
+}
+
+/** A name given in the document, or none for a missing or empty one. */
+function nameOf(value: unknown): string | null {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) || null : null;
+}
+
+/** What the control that opens the place of a found text block says: the page and its tab. */
+export function openPlaceText(document: JsonMap, page: number, tab: number): string {
+  const pageMap = pageAt(document, page);
+  const pageName = nameOf(at(pageMap, 'page', 'name'));
+  const tabName = nameOf(tabsOf(pageMap)[tab]?.name);
+  if (pageName && tabName) return `Открыть «${tabName}» на странице «${pageName}»`;
+  if (tabName) return `Открыть вкладку «${tabName}»`;
+  return pageName ? `Открыть страницу «${pageName}»` : 'Открыть страницу';
+}
+
+/** The tab a found text block stands on, for the control that opens it. */
+export function tabIdOf(document: JsonMap, page: number, tab: number): unknown {
+  return tabsOf(pageAt(document, page))[tab]?.id;
 }
 
 /** The shopper typed in the search field: the field keeps the text, the query follows it. */
