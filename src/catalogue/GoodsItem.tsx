@@ -67,14 +67,26 @@ const GoodsItem = memo(function GoodsItem({
   const open = () => openGoodPage(app, navigation, good);
   const picture = goodsPicture(mainPicture(good), catsLoaded);
   const lines = inCartLines(app.inCart, good);
+  const name = textForm(good.name);
   return (
     <View testID={`good-${id}`} style={[styles.card, { width: window.width - 8 }]}>
-      <Pressable testID={`good-${id}-picture`} onPress={open} style={styles.picture}>
+      <Pressable
+        testID={`good-${id}-picture`}
+        accessibilityRole="button"
+        accessibilityLabel={`Фото: ${name}`}
+        onPress={open}
+        style={styles.picture}
+      >
         {picture ? <Image source={picture} style={styles.picture} resizeMode="cover" /> : null}
       </Pressable>
       <View style={[styles.column, { width: columnWidth }]}>
-        <Pressable testID={`good-${id}-name`} onPress={open}>
-          <Text style={styles.name}>{textForm(good.name)}</Text>
+        <Pressable
+          testID={`good-${id}-name`}
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          onPress={open}
+        >
+          <Text style={styles.name}>{name}</Text>
         </Pressable>
         <FormattedText html={shortDescription(good.desc_small)} width={columnWidth} />
         {lines.length > 0 ? (

@@ -8,6 +8,7 @@ import type { _MyApp } from '../app/state';
 import type { JsonMap } from '../json';
 import * as frame from '../service/frame';
 import { makeDocument } from '../testing/fixtures';
+import { unnamedControls } from '../testing/controls';
 import { captureReports } from '../testing/reports';
 import { mockProject, renderApp } from '../testing/renderApp';
 import { formNotices, missingStartCode } from './form';
@@ -69,6 +70,14 @@ describe('a form block', () => {
   it('shows its fields in code order, then its free fields', async () => {
     await showForm({ fields: [5, 1, 2], custom_fields: ['Этаж', 'Домофон'] });
     expect(labels()).toEqual(['Имя *', 'Телефон *', 'E-mail *', 'Этаж', 'Домофон']);
+  });
+
+  it('names every control and field for a screen reader, the picture and its preview too', async () => {
+    await showForm({ fields: [1, 2, 3, 4, 5, 6, 8], custom_fields: ['Этаж'], send_type: 2 });
+    expect(unnamedControls(screen.getByTestId('form-000'))).toEqual([]);
+    press('Добавить картинку');
+    await settle();
+    expect(unnamedControls(screen.getByTestId('form-000'))).toEqual([]);
   });
 
   it('sends nothing while a required field is empty, and says which', async () => {
