@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { chooseSortMode } from '../catalogue/actions';
 import type { JsonMap } from '../json';
+import { unnamedControls } from '../testing/controls';
 import { makeDocument } from '../testing/fixtures';
 import { assam, catalogueAnswer, oolong, sencha, serveShop } from '../testing/goods';
 import { mockProject, renderApp } from '../testing/renderApp';
@@ -85,6 +86,14 @@ describe('the category screen a tile opens', () => {
     expect(category().getByTestId('category-title')).toHaveTextContent('Улуны и чёрные');
     expect(names()).toEqual(['Да Хун Пао', 'Ассам']);
     expect(category().getByTestId('sort-menu-button')).toBeOnTheScreen();
+  });
+
+  it('names every control for a screen reader, the sort menu and its entries too', async () => {
+    await openTile(0);
+    expect(unnamedControls(screen.getByTestId('category-screen'))).toEqual([]);
+    fireEvent.press(category().getByRole('button', { name: 'Сортировка' }));
+    await screen.findByTestId('sort-cheap');
+    expect(unnamedControls(screen.root)).toEqual([]);
   });
 
   it.each([

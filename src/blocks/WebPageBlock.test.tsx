@@ -7,7 +7,7 @@ import { _MyApp } from '../app/state';
 import type { ScreenContext } from '../screen/context';
 import { makeDocument } from '../testing/fixtures';
 import { addContentBlock } from './blocks';
-import { measuredHeight, webPageStep } from './webPage';
+import { measuredHeight, webPageNotices, webPageStep } from './webPage';
 
 describe('the web page block follows', () => {
   const block = 'https://news.example.com/today';
@@ -125,14 +125,25 @@ describe('the web page block', () => {
     expect(app.webViewHeights.height000).toBe(screenHeight);
   });
 
-  it.each([
-    ['without an address', undefined],
-    ['with a script for an address', 'javascript:alert(1)'],
-  ])('%s shows an empty area one pixel high with the spinner', (_, url) => {
-    renderWebPages([{ page: 0, tab: 0, block: 0, url }]);
+  it.each<[string, unknown, string]>([
+    ['without an address', undefined, webPageNotices.missing],
+    ['with a null address', null, webPageNotices.missing],
+    ['with an empty address', '', webPageNotices.missing],
+    ['with a blank address', '  ', webPageNotices.missing],
+    ['with a script for an address', 'javascript:alert(1)', webPageNotices.unusable],
+    ['with inline content for an address', 'data:text/html,<b>hi</b>', webPageNotices.unusable],
+    ['with a number for an address', 42, webPageNotices.unusable],
+    ['with a map for an address', { href: 'https://a.ru' }, webPageNotices.unusable],
+    ['with words for an address', 'наш сайт', webPageNotices.unusable],
+    ['with an address without a host', 'https://', webPageNotices.unusable],
+  ])('%s shows an empty area one pixel high and says why, with no spinner', (_, url, said) => {
+    const app = renderWebPages([{ page: 0, tab: 0, block: 0, url: url as string }]);
     expect(screen.UNSAFE_queryByType(WebView)).toBeNull();
     expect(screen.getByTestId('web-page-000-box')).toHaveStyle({ height: 1 });
-    expect(spinner()).toBeOnTheScreen();
+    expect(screen.getByTestId('web-page-000-problem')).toHaveTextContent(said);
+    expect(spinner()).toBeNull();
+    // Nothing to step back in: the back button keeps leaving the page.
+    expect(app.activeWebView).toBeNull();
   });
 
   it('shares one height between blocks whose keys coincide', () => {

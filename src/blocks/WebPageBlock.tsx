@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -12,7 +12,8 @@ import type { _MyApp } from '../app/state';
 import type { JsonMap } from '../json';
 import { openOutside } from '../screen/tapAction';
 import { measureWebPage, registerWebPage, startWebPage } from './actions';
-import { heightKey, pageAddress, stillLoading, unmeasuredHeight, webPageStep } from './webPage';
+import { addressProblem, heightKey, pageAddress, unmeasuredHeight, webPageStep } from './webPage';
+import { WebPageStatus } from './WebPageBlockStatus';
 import { WebPageController } from './webPageController';
 
 type Props = { app: _MyApp; map: JsonMap; blockKey: string };
@@ -88,13 +89,7 @@ export function WebPageBlock({ app, map, blockKey }: Props) {
           />
         ) : null}
       </View>
-      {stillLoading(height) ? (
-        <ActivityIndicator
-          testID={`web-page-${blockKey}-loading`}
-          accessibilityRole="progressbar"
-          accessibilityLabel="Страница загружается"
-        />
-      ) : null}
+      <WebPageStatus blockKey={blockKey} height={height} problem={addressProblem(map.url)} />
     </View>
   );
 }

@@ -1,25 +1,65 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
 import type { _MyApp } from '../app/state';
 import type { JsonMap } from '../json';
+import { openOutside } from '../screen/tapAction';
 import { showWebPageHeight, startWebPage } from './actions';
-import { heightKey, measuredHeight, pageAddress, stillLoading, unmeasuredHeight } from './webPage';
+import {
+  addressProblem,
+  heightKey,
+  measuredHeight,
+  pageAddress,
+  unmeasuredHeight,
+  webPageStep,
+} from './webPage';
+import { WebPageStatus } from './WebPageBlockStatus';
 
 type Props = { app: _MyApp; map: JsonMap; blockKey: string };
 
-/** The page's own height when the browser lets the app read it; undefined across origins. */
-function frameContentHeight(frame: HTMLIFrameElement | null): number | undefined {
+/** The framed page's document when the browser lets the app read it; null across origins. */
+function frameDocument(frame: HTMLIFrameElement | null): Document | null {
   try {
-    return frame?.contentDocument?.body?.scrollHeight;
+    return frame?.contentDocument ?? null;
   } catch {
-    return undefined;
+    return null;
   }
 }
 
+/** The link a click inside the page landed on, if any (its nodes belong to another window). */
+function clickedLink(event: Event): HTMLAnchorElement | null {
+  const target = event.target as { closest?: (selector: string) => Element | null } | null;
+  const link = typeof target?.closest === 'function' ? target.closest('a[href]') : null;
+  return link as HTMLAnchorElement | null;
+}
+
 /**
- * The web page block in the browser build: a frame as wide as the screen. A page of another
- * origin cannot be measured nor have its links checked, so it gets the screen's height and its
+ * Puts the block's link rule on a loaded page it can read: a link to the block's own site opens
+ * in the frame (even one that asks for a new window), one elsewhere opens outside the app, and
+ * scripts and inline content are not followed at all.
+ */
+function followLinksByRule(page: Document, frame: HTMLIFrameElement, address: string): void {
+  page.addEventListener(
+    'click',
+    (event) => {
+      const link = clickedLink(event);
+      if (!link || event.defaultPrevented) return;
+      const target = link.href;
+      const step = webPageStep(target, address);
+      const ownWindow = link.target === '' || link.target === '_self';
+      if (step === 'load' && ownWindow) return;
+      event.preventDefault();
+      if (step === 'load') frame.contentWindow?.location.assign(target);
+      else if (step === 'outside') void openOutside(target);
+    },
+    true,
+  );
+}
+
+/**
+ * The web page block in the browser build: a frame as wide as the screen. The browser lets the
+ * app read a page only when it comes from the app's own origin; such a page is measured and has
+ * its links checked like in the app. A page of another origin gets the screen's height and its
  * links stay in the frame, where the browser's own back button walks them. The page screen's
  * back button has nothing to step back in here.
  */
@@ -31,9 +71,11 @@ export function WebPageBlock({ app, map, blockKey }: Props) {
 
   useEffect(() => startWebPage(app, blockKey), [app, blockKey]);
   const onLoad = useCallback(() => {
-    const measured = measuredHeight(frameContentHeight(frame.current), window.height);
+    const page = frameDocument(frame.current);
+    if (page && frame.current && address) followLinksByRule(page, frame.current, address);
+    const measured = measuredHeight(page?.body?.scrollHeight, window.height);
     showWebPageHeight(app, blockKey, measured);
-  }, [app, blockKey, window.height]);
+  }, [app, blockKey, address, window.height]);
 
   return (
     <View testID={`web-page-${blockKey}`}>
@@ -46,18 +88,13 @@ export function WebPageBlock({ app, map, blockKey }: Props) {
             src={address}
             onLoad={onLoad}
             style={frameStyle}
-            // Its scripts and forms work, but it cannot reach the app or take over the tab.
+            // Its scripts and forms work, but a page of another origin cannot reach the app, and
+            // none can take over the tab.
             sandbox="allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox"
           />
         ) : null}
       </View>
-      {stillLoading(height) ? (
-        <ActivityIndicator
-          testID={`web-page-${blockKey}-loading`}
-          accessibilityRole="progressbar"
-          accessibilityLabel="Страница загружается"
-        />
-      ) : null}
+      <WebPageStatus blockKey={blockKey} height={height} problem={addressProblem(map.url)} />
     </View>
   );
 }

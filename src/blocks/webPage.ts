@@ -51,3 +51,16 @@ export function webPageStep(target: string, blockUrl: string): WebPageStep {
 export function pageAddress(url: unknown): string | undefined {
   return typeof url === 'string' && isWebAddress(url) ? url : undefined;
 }
+
+export const webPageNotices = {
+  missing: 'Адрес страницы не указан',
+  unusable: 'Страницу не открыть: адрес задан с ошибкой',
+} as const;
+
+/** Why the block shows no page, or null when its address is one a web view may open. */
+export function addressProblem(url: unknown): string | null {
+  if (pageAddress(url) !== undefined) return null;
+  return url == null || (typeof url === 'string' && url.trim() === '')
+    ? webPageNotices.missing
+    : webPageNotices.unusable;
+}

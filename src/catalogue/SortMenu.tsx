@@ -16,6 +16,7 @@ export function getSortingMenu(app: _MyApp) {
     <HeaderMenu
       icon="swap-vertical"
       testID="sort-menu-button"
+      label="Сортировка"
       colour={colour}
       entries={sortEntries.map((entry) => ({
         key: entry.mode,

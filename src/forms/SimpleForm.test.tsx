@@ -8,8 +8,11 @@ import type { _MyApp } from '../app/state';
 import type { JsonMap } from '../json';
 import * as frame from '../service/frame';
 import { makeDocument } from '../testing/fixtures';
+import { unnamedControls } from '../testing/controls';
+import { captureReports } from '../testing/reports';
 import { mockProject, renderApp } from '../testing/renderApp';
-import { missingStartCode } from './form';
+import { formNotices, missingStartCode } from './form';
+import { unreadablePicture } from './formActions';
 
 jest.mock('../app/projectText.generated', () => ({
   __esModule: true,
@@ -67,6 +70,14 @@ describe('a form block', () => {
   it('shows its fields in code order, then its free fields', async () => {
     await showForm({ fields: [5, 1, 2], custom_fields: ['Этаж', 'Домофон'] });
     expect(labels()).toEqual(['Имя *', 'Телефон *', 'E-mail *', 'Этаж', 'Домофон']);
+  });
+
+  it('names every control and field for a screen reader, the picture and its preview too', async () => {
+    await showForm({ fields: [1, 2, 3, 4, 5, 6, 8], custom_fields: ['Этаж'], send_type: 2 });
+    expect(unnamedControls(screen.getByTestId('form-000'))).toEqual([]);
+    press('Добавить картинку');
+    await settle();
+    expect(unnamedControls(screen.getByTestId('form-000'))).toEqual([]);
   });
 
   it('sends nothing while a required field is empty, and says which', async () => {
@@ -206,5 +217,130 @@ describe('a form block', () => {
     press('ОТПРАВИТЬ');
     await screen.findByText(missingStartCode);
     expect(post).not.toHaveBeenCalled();
+  });
+});
+
+describe('a form block set up with a mistake', () => {
+  it.each([
+    ['left out', undefined],
+    ['null', null],
+    ['a text', '1,2'],
+    ['a number', 5],
+    ['a map', { 1: true }],
+  ])(
+    'with fields %s shows its free fields, says the rest is missing and sends',
+    async (_, fields) => {
+      await showForm({ fields, custom_fields: ['Этаж'], send_type: 1, send_value: '79001234567' });
+      expect(labels()).toEqual(['Этаж']);
+      expect(screen.getByText(formNotices.fields)).toBeOnTheScreen();
+      type('Этаж', '3');
+      press('ОТПРАВИТЬ');
+      await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
+      expect(new URL(openURL.mock.calls[0][0] as string).searchParams.get('text')).toBe('Этаж: 3 ');
+    },
+  );
+
+  it.each([
+    ['left out', undefined, null],
+    ['null', null, null],
+    ['a text', 'Этаж', formNotices.freeFields],
+    ['a number', 3, formNotices.freeFields],
+    ['a map', { a: 'Этаж' }, formNotices.freeFields],
+    ['a list with a label that is no text', [null, 'Этаж'], formNotices.unreadableFreeFields],
+  ])('with free fields %s shows the standard fields and what it can', async (_, free, said) => {
+    await showForm({ fields: [1], custom_fields: free, send_type: 1, send_value: '7900' });
+    expect(labels()).toEqual(Array.isArray(free) ? ['Имя *', 'Этаж'] : ['Имя *']);
+    const problems = screen.queryAllByTestId('form-000-problem').map((line) => line.props.children);
+    expect(problems).toEqual(said ? [said] : []);
+    expect(screen.getByRole('button', { name: 'ОТПРАВИТЬ' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a number of no way', 3],
+    ['unknown words', 'email'],
+    ['null', null],
+    ['nothing', undefined],
+  ])('with a send type of %s says it sends nothing, and keeps what was typed', async (_, kind) => {
+    const app = await showForm({ fields: [1, 8], send_type: kind, send_value: 'shop@example.ru' });
+    expect(screen.getByText(formNotices.sendType)).toBeOnTheScreen();
+    type('Имя *', 'Аня');
+    press('ОТПРАВИТЬ');
+    // The same words come again as a notice at the tap, where the visitor looks.
+    await waitFor(() => expect(screen.getAllByText(formNotices.sendType)).toHaveLength(2));
+    expect(openURL).not.toHaveBeenCalled();
+    expect(compose).not.toHaveBeenCalled();
+    expect(post).not.toHaveBeenCalled();
+    expect(Object.values(app.textControllers)).toContain('Аня');
+  });
+});
+
+describe('a picture the picker cannot give', () => {
+  const launch = () => jest.spyOn(ImagePicker, 'launchImageLibraryAsync');
+  const addRow = () => screen.queryByRole('button', { name: 'Добавить картинку' });
+  const preview = () => screen.queryByRole('image', { name: 'Картинка штрих-кода' });
+
+  async function pickInto(fields: number[]) {
+    const app = await showForm({ fields: [1, ...fields], send_type: 2, send_value: 's@e.ru' });
+    type('Имя *', 'Аня');
+    press('Добавить картинку');
+    await settle();
+    return app;
+  }
+
+  const failure = new Error('нет доступа');
+  it.each<[string, () => void, boolean]>([
+    ['a picker that fails', () => launch().mockRejectedValue(failure), true],
+    [
+      'a picture without its bytes, for the service',
+      () => launch().mockResolvedValue({ canceled: false, assets: [{ ...picked, base64: null }] }),
+      true,
+    ],
+    [
+      'a choice that brought no file',
+      () => launch().mockResolvedValue({ canceled: false, assets: [] }),
+      true,
+    ],
+    [
+      'a cancelled choice',
+      () => launch().mockResolvedValue({ canceled: true, assets: null }),
+      false,
+    ],
+  ])('%s leaves the form without a picture and as it was', async (name, arrange, said) => {
+    arrange();
+    let app: _MyApp | undefined;
+    const reported = await captureReports(async () => {
+      app = await pickInto([8]);
+    });
+    // Only a picker that broke is worth a report; the visitor reads the line either way.
+    expect(reported.mock.calls).toEqual(name === 'a picker that fails' ? [[failure, false]] : []);
+    expect(addRow()).toBeOnTheScreen();
+    expect(preview()).toBeNull();
+    expect(
+      screen.queryByRole('alert') !== null && screen.queryByText(unreadablePicture) !== null,
+    ).toBe(said);
+    expect(Object.values(app!.textControllers)).toContain('Аня');
+    // The form still sends, with no picture.
+    press('ОТПРАВИТЬ');
+    await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    expect(post.mock.calls[0][1]).toContainEqual(['image', '']);
+  });
+
+  it('takes the next good picture and drops the line', async () => {
+    launch().mockRejectedValueOnce(failure);
+    await captureReports(() => pickInto([8]));
+    expect(screen.getByText(unreadablePicture)).toBeOnTheScreen();
+    press('Добавить картинку');
+    await settle();
+    expect(screen.queryByText(unreadablePicture)).toBeNull();
+    expect(preview()).toBeOnTheScreen();
+  });
+
+  it('attaches a picture without its bytes for the e-mail app, which needs only its file', async () => {
+    launch().mockResolvedValue({ canceled: false, assets: [{ ...picked, base64: null }] });
+    await pickInto([7]);
+    expect(preview()).toBeOnTheScreen();
+    press('ОТПРАВИТЬ');
+    await waitFor(() => expect(compose).toHaveBeenCalledTimes(1));
+    expect(compose.mock.calls[0][0]).toMatchObject({ attachments: [picked.uri] });
   });
 });

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button, HelperText, Text } from 'react-native-paper';
 
 import { reportError } from '../app/errors';
 import type { _MyApp, FormHandle } from '../app/state';
@@ -10,7 +10,13 @@ import type { JsonMap } from '../json';
 import { TimeField } from '../screen/TimeField';
 import { DateField, startOfToday } from '../screen/DateField';
 import { Form, required, TextField } from '../screen/TextField';
-import { freeFieldLabels, shownFields, type ShownField } from './form';
+import {
+  formProblems,
+  freeFields,
+  sendsThroughService,
+  shownFields,
+  type ShownField,
+} from './form';
 import {
   freeFieldName,
   noPicture,
@@ -35,6 +41,13 @@ type Props = { app: _MyApp; map: JsonMap; blockKey: string };
 export function SimpleForm({ app, map, blockKey }: Props) {
   const [formKey] = useState<FormHandle>(() => ({ current: null }));
   const [picture, setPicture] = useState<Picture>(noPicture);
+  const [pictureProblem, setPictureProblem] = useState<string | null>(null);
+  const pick = () =>
+    pickPicture(sendsThroughService(map)).then((outcome) => {
+      if (outcome.kind === 'cancelled') return;
+      setPictureProblem(outcome.kind === 'unreadable' ? outcome.message : null);
+      if (outcome.kind === 'picked') setPicture(outcome.picture);
+    }, reportError);
   const colour = fromHex(map.color, '#000000');
   const field = (shown: ShownField, index: number) => {
     const key = `${shown.code}-${index}`;
@@ -46,7 +59,8 @@ export function SimpleForm({ app, map, blockKey }: Props) {
           key={key}
           colour={colour}
           picture={picture}
-          onPick={() => pickPicture().then((picked) => picked && setPicture(picked), reportError)}
+          problem={pictureProblem}
+          onPick={pick}
         />
       );
     }
@@ -99,7 +113,7 @@ export function SimpleForm({ app, map, blockKey }: Props) {
     <Form handle={formKey}>
       <View style={styles.column} testID={`form-${blockKey}`}>
         {shownFields(map).map(field)}
-        {freeFieldLabels(map).map((label, index) => (
+        {freeFields(map).map(({ label, index }) => (
           <TextField
             key={freeFieldName(blockKey, index)}
             app={app}
@@ -107,6 +121,11 @@ export function SimpleForm({ app, map, blockKey }: Props) {
             label={label}
             testID={`form-${blockKey}-free-${index}`}
           />
+        ))}
+        {formProblems(map).map((problem) => (
+          <Text key={problem} testID={`form-${blockKey}-problem`} style={styles.problem}>
+            {problem}
+          </Text>
         ))}
         <Button
           mode="contained"
@@ -128,10 +147,12 @@ export function SimpleForm({ app, map, blockKey }: Props) {
 function PictureField({
   colour,
   picture,
+  problem,
   onPick,
 }: {
   colour: string;
   picture: Picture;
+  problem: string | null;
   onPick: () => void;
 }) {
   return (
@@ -148,6 +169,11 @@ function PictureField({
           <Text style={{ color: colour }}>Добавить картинку</Text>
         </Pressable>
       )}
+      {problem ? (
+        <HelperText type="error" visible accessibilityLiveRegion="polite" role="alert">
+          {problem}
+        </HelperText>
+      ) : null}
       {picture.attached === 1 && picture.path ? (
         <Image
           source={{ uri: picture.path }}
@@ -170,6 +196,7 @@ const styles = StyleSheet.create({
   pictureLabel: { fontSize: 22 },
   pickRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
   preview: { width: 100, height: 100 },
+  problem: { paddingVertical: 8 },
   send: { marginTop: 10, alignSelf: 'stretch' },
   sendContent: { minHeight: 50 },
 });

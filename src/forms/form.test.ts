@@ -1,6 +1,9 @@
 import type { JsonMap } from '../json';
 import {
   fieldCodes,
+  formNotices,
+  formProblems,
+  freeFields,
   messageText,
   missingStartCode,
   sendPlan,
@@ -45,8 +48,59 @@ describe('the fields a form block shows', () => {
     expect(shownFields({ fields: codes }).map((field) => field.label)).toEqual(labels);
   });
 
+  it('shows nothing for codes that only look like names of the language', () => {
+    expect(shownFields({ fields: ['constructor', 'toString', 1] }).map((f) => f.label)).toEqual([
+      'Имя *',
+    ]);
+  });
+
+  it('keeps the positions of free fields around a label that is no text', () => {
+    expect(freeFields({ custom_fields: ['Этаж', null, { a: 1 }, 5, ' '] })).toEqual([
+      { label: 'Этаж', index: 0 },
+      { label: '5', index: 3 },
+    ]);
+  });
+
   it('sorts codes as numbers, not as texts', () => {
     expect(fieldCodes({ fields: [10, '2', 1] })).toEqual(['1', '2', '10']);
+  });
+});
+
+describe('what a block set up with a mistake says it cannot show or do', () => {
+  const good = { fields: [1], custom_fields: ['Этаж'], send_type: 2 };
+  it.each<[string, JsonMap, string[]]>([
+    ['nothing, when all is well', good, []],
+    ['nothing, for a form without free fields', { fields: [1], send_type: '1' }, []],
+    ['nothing, for free fields given as null', { ...good, custom_fields: null }, []],
+    ['fields left out', { custom_fields: [], send_type: 1 }, [formNotices.fields]],
+    ['fields as null', { ...good, fields: null }, [formNotices.fields]],
+    ['fields as a text', { ...good, fields: '1,2' }, [formNotices.fields]],
+    ['fields as a number', { ...good, fields: 5 }, [formNotices.fields]],
+    ['fields as a map', { ...good, fields: { 1: true } }, [formNotices.fields]],
+    ['an unknown code', { ...good, fields: [1, 9, null] }, [formNotices.unknownFields]],
+    ['free fields as a text', { ...good, custom_fields: 'Этаж' }, [formNotices.freeFields]],
+    ['free fields as a number', { ...good, custom_fields: 3 }, [formNotices.freeFields]],
+    ['free fields as a map', { ...good, custom_fields: { a: 'Этаж' } }, [formNotices.freeFields]],
+    [
+      'a free field without a label',
+      { ...good, custom_fields: ['Этаж', null] },
+      [formNotices.unreadableFreeFields],
+    ],
+    ['an unknown send type', { ...good, send_type: 3 }, [formNotices.sendType]],
+    ['a send type as words', { ...good, send_type: 'email' }, [formNotices.sendType]],
+    ['a send type of null', { ...good, send_type: null }, [formNotices.sendType]],
+    ['no send type', { fields: [1], custom_fields: [] }, [formNotices.sendType]],
+    [
+      'everything at once',
+      { fields: 'x', custom_fields: 1 },
+      [formNotices.fields, formNotices.freeFields, formNotices.sendType],
+    ],
+  ])('%s', (_, block, problems) => {
+    expect(formProblems(block)).toEqual(problems);
+  });
+
+  it('says it in Russian', () => {
+    for (const notice of Object.values(formNotices)) expect(notice).toMatch(/^[А-Я][а-яё :,]+$/);
   });
 });
 
@@ -134,8 +188,9 @@ describe('what the send button does', () => {
       { send_type: 3, send_value: 'a@b.ru', fields: [1] },
       filled,
       'C',
-      'none',
+      'failure',
     ],
+    ['no send type', { send_value: 'a@b.ru', fields: [1] }, filled, 'C', 'failure'],
     ['a build without the start code', { send_type: 2, fields: [8] }, filled, '', 'failure'],
   ])('%s', (_, block, texts, startCode, kind) => {
     expect(sendPlan(block, texts, picture, startCode).kind).toBe(kind);

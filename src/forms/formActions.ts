@@ -2,6 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 import * as MailComposer from 'expo-mail-composer';
 import { Linking } from 'react-native';
 
+import { reportError } from '../app/errors';
 import { settings } from '../app/settings';
 import type { _MyApp } from '../app/state';
 import type { JsonMap } from '../json';
@@ -9,7 +10,7 @@ import { showSnackBar } from '../screen/snackBar';
 import { setText, textOf } from '../screen/texts';
 import { formPost, SocketFailure } from '../service/frame';
 import {
-  freeFieldLabels,
+  freeFields,
   mailSubject,
   sendPlan,
   servicePath,
@@ -33,30 +34,49 @@ export type Picture = Attachment & { attached: 0 | 1 };
 
 export const noPicture: Picture = { path: null, data: null, attached: 0 };
 
-/** Lets the visitor pick a picture from the device; none when the choice was cancelled. */
-export async function pickPicture(): Promise<Picture | null> {
-  const result = await ImagePicker.launchImageLibraryAsync({
-    mediaTypes: ['images'],
-    base64: true,
-  });
-  const last = result.canceled ? undefined : result.assets?.at(-1);
-  if (!last) return null;
-  return { path: last.uri, data: last.base64 ?? null, attached: 1 };
+/** What came of picking a picture. */
+export type PickOutcome =
+  | { kind: 'picked'; picture: Picture }
+  | { kind: 'cancelled' }
+  | { kind: 'unreadable'; message: string };
+
+export const unreadablePicture = 'Не удалось прочитать картинку. Выберите другую';
+
+/**
+ * Lets the visitor pick a picture from the device. The last picked file is the one attached; a
+ * form that posts the picture to the service needs its bytes too, and a picker that could not
+ * give them leaves the form without a picture and says so.
+ */
+export async function pickPicture(needsBytes: boolean): Promise<PickOutcome> {
+  let result: ImagePicker.ImagePickerResult;
+  try {
+    result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], base64: true });
+  } catch (error) {
+    reportError(error);
+    return { kind: 'unreadable', message: unreadablePicture };
+  }
+  if (result.canceled) return { kind: 'cancelled' };
+  const last = result.assets?.at(-1);
+  const data = last?.base64 ? last.base64 : null;
+  if (!last?.uri || (needsBytes && data === null)) {
+    return { kind: 'unreadable', message: unreadablePicture };
+  }
+  return { kind: 'picked', picture: { path: last.uri, data, attached: 1 } };
 }
 
 function formTexts(app: _MyApp, formKey: string, block: JsonMap): FormTexts {
   const texts = Object.fromEntries(
     standardFields.map((field) => [field, textOf(app, standardFieldName(formKey, field))]),
   ) as Record<StandardField, string>;
-  const free = freeFieldLabels(block).map(
-    (label, index) => [label, textOf(app, freeFieldName(formKey, index))] as const,
+  const free = freeFields(block).map(
+    ({ label, index }) => [label, textOf(app, freeFieldName(formKey, index))] as const,
   );
   return { ...texts, free };
 }
 
 function emptyForm(app: _MyApp, formKey: string, block: JsonMap): void {
   for (const field of standardFields) setText(app, standardFieldName(formKey, field), '');
-  freeFieldLabels(block).forEach((_, index) => setText(app, freeFieldName(formKey, index), ''));
+  for (const { index } of freeFields(block)) setText(app, freeFieldName(formKey, index), '');
 }
 
 /**

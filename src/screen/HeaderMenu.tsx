@@ -25,11 +25,14 @@ export type HeaderMenuEntry = {
 export function HeaderMenu({
   icon,
   testID,
+  label,
   colour,
   entries,
 }: {
   icon: string;
   testID: string;
+  /** What the menu button is called for a screen reader. */
+  label?: string;
   colour: string;
   entries: HeaderMenuEntry[];
 }) {
@@ -40,11 +43,13 @@ export function HeaderMenu({
       key={opening}
       visible={open}
       onDismiss={() => setOpen(false)}
+      overlayAccessibilityLabel="Закрыть меню"
       style={styles.menu}
       contentStyle={styles.surface}
       anchor={
         <Appbar.Action
           testID={testID}
+          accessibilityLabel={label}
           icon={icon}
           color={colour}
           onPress={() => {

@@ -1,0 +1,84 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+
+import { serviceUrl, webUrl } from './ports';
+
+// The sample shop's web page block shows "https://example.org/". The test answers that address
+// itself, so no outside site is reached. A browser lets the app measure a framed page and check
+// its links only when the page shares the app's origin, so each address of the block's site is
+// answered by a page that moves on at once to its copy, served by the test on the web build's
+// own origin (a redirect would do, but the browser fetches its target past the test's routes).
+// The links on those pages name the block's site, as a shop's own pages would.
+
+const site = 'https://example.org';
+const own = `${webUrl}/__pages`;
+
+const page = (title: string, height: number, body = '') =>
+  `<!doctype html><html lang="ru"><head><meta charset="utf-8"><title>${title}</title></head>` +
+  `<body><h1>${title}</h1>${body}<div style="height:${height}px"></div></body></html>`;
+
+const tall = page(
+  'Как нас найти',
+  2600,
+  `<p><a href="javascript:document.body.setAttribute('data-ran','1')">Скрипт</a></p>
+   <p><a href="data:text/html,<h1>Встроенная</h1>">Встроенная страница</a></p>
+   <p><a href="https://example.com/elsewhere">Другой сайт</a></p>
+   <p><a href="${site}/route" target="_blank">Маршрут</a></p>`,
+);
+const route = page('Маршрут', 1400);
+
+async function servePages(browserPage: Page) {
+  const html = (body: string) => (r: Route) =>
+    r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body });
+  const moved = (to: string) =>
+    html(`<!doctype html><script>location.replace(${JSON.stringify(to)})</script>`);
+  await browserPage.route(`${site}/`, moved(`${own}/tall`));
+  await browserPage.route(`${site}/route`, moved(`${own}/route`));
+  await browserPage.route(`${own}/tall`, html(tall));
+  await browserPage.route(`${own}/route`, html(route));
+  await browserPage.context().route('https://example.com/**', html(page('Другой сайт', 10)));
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${serviceUrl}/__control/reset`);
+});
+
+test('the web page block grows to its page, keeps its own site inside and sends others out', async ({
+  page: browserPage,
+  context,
+}) => {
+  await servePages(browserPage);
+  const opened: string[] = [];
+  context.on('page', (other) => opened.push(other.url()));
+
+  await browserPage.goto('/page1');
+  await browserPage.getByRole('tab', { name: 'НА КАРТЕ' }).click();
+  const box = browserPage.getByTestId('web-page-120-box');
+  const frame = browserPage.frameLocator('[data-testid="web-page-120-view"]');
+  const height = async () => (await box.boundingBox())?.height ?? 0;
+
+  await expect(frame.getByRole('heading', { name: 'Как нас найти' })).toBeVisible();
+  // As tall as the page, well past the screen's 860, so the tab scrolls it.
+  await expect.poll(height).toBeGreaterThanOrEqual(2600);
+  await expect(browserPage.getByLabel('Страница загружается')).toHaveCount(0);
+
+  // Neither a script nor inline content is followed; another site opens outside the app.
+  await frame.getByRole('link', { name: 'Скрипт' }).click();
+  await frame.getByRole('link', { name: 'Встроенная страница' }).click();
+  const outside = context.waitForEvent('page');
+  await frame.getByRole('link', { name: 'Другой сайт' }).click();
+  await expect.poll(async () => (await outside).url()).toBe('https://example.com/elsewhere');
+  expect(opened).toEqual(['https://example.com/elsewhere']);
+  await expect(frame.getByRole('heading', { name: 'Как нас найти' })).toBeVisible();
+  await expect(frame.locator('body')).not.toHaveAttribute('data-ran', '1');
+
+  // A page of its own site opens in the block, even one asking for a new window, and the block
+  // takes the new page's height.
+  await frame.getByRole('link', { name: 'Маршрут' }).click();
+  await expect(frame.getByRole('heading', { name: 'Маршрут' })).toBeVisible();
+  await expect.poll(height).toBeLessThan(2000);
+  expect(await height()).toBeGreaterThanOrEqual(1400);
+  expect(opened).toEqual(['https://example.com/elsewhere']);
+  // The app itself never left its page.
+  await expect(browserPage).toHaveURL(/\/page1$/);
+  await expect(browserPage.getByTestId('page-title').getByText('Доставка и оплата')).toBeVisible();
+});
