@@ -21,7 +21,7 @@ function filesUnder(folder: string): string[] {
 }
 
 /** The pictures a build carries, by the names the document gives them. */
-function picturesFor(documentFile: string): Set<string> {
+export function picturesFor(documentFile: string): Set<string> {
   return new Set([
     ...filesUnder(join(dirname(documentFile), 'img')).map((name) => `uploads/img/${name}`),
     ...filesUnder(join(root, 'assets')),
@@ -80,4 +80,4 @@ function main(): number {
   return hasErrors(run.findings) ? 1 : 0;
 }
 
-process.exitCode = main();
+if (require.main === module) process.exitCode = main();
