@@ -45,8 +45,15 @@ function check(argv: string[]): Run {
   const findings = checkDocumentText(text, { pictures: picturesFor(file), now: Date.now() });
   if (build && !findings.some((finding) => finding.rule === 'not-json')) {
     const service = checkBuildSettings(env);
-    // A service address the builds cannot take stops them already, with its own message.
-    if (service.ok) {
+    if (!service.ok) {
+      findings.push({
+        severity: 'error',
+        rule: 'service-address',
+        path: 'SERVICE_BASE_URL',
+        problem: service.message,
+        outcome: 'the builds stop before they start',
+      });
+    } else {
       findings.push(
         ...checkBuild(JSON.parse(text), {
           serviceBaseUrl: service.serviceBaseUrl,
@@ -68,7 +75,8 @@ function main(): number {
     console.error(`check-document: ${error instanceof Error ? error.message : String(error)}`);
     return 1;
   }
-  const name = relative(process.cwd(), run.file) || run.file;
+  const near = relative(process.cwd(), run.file);
+  const name = near && !near.startsWith('..') ? near : run.file;
   for (const finding of run.findings) console.log(`${name}:${findingLine(finding)}`);
   const errors = run.findings.filter((finding) => finding.severity === 'error').length;
   const warnings = run.findings.length - errors;
