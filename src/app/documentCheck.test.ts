@@ -292,6 +292,32 @@ describe('one broken document per finding', () => {
       expect.stringContaining('sums 2000 to 2000 match no entry'),
     ]);
   });
+
+  it('tells an overlap by the sums both entries match, at the later entry', () => {
+    const doc = broken((d) => {
+      d.cats.cats.shop_settings.delivery = [
+        { from: 1000, to: null, price: 0 },
+        { from: null, to: 1500, price: 300 },
+      ];
+    });
+    expect(check(doc).map((f) => [f.path, f.problem])).toEqual([
+      [
+        'cats.cats.shop_settings.delivery[1]',
+        'sums 1001 to 1499 match this entry and entry 0 too (bounds are exclusive)',
+      ],
+    ]);
+  });
+
+  it('reads 100,000 delivery entries in one pass', () => {
+    const doc = broken((d) => {
+      d.cats.cats.shop_settings.delivery = Array.from({ length: 100_000 }, (_, at) => ({
+        from: at * 10,
+        to: at * 10 + 11,
+        price: at,
+      }));
+    });
+    expect(check(doc)).toEqual([]);
+  });
 });
 
 describe('a text that is not a document', () => {

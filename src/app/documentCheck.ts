@@ -239,31 +239,34 @@ class DocumentCheck {
 
   /** A required object; its absence is an error. */
   private section(parent: JsonMap, path: string, name: string, outcome: string) {
-    const value = parent[name];
-    const map = asMap(value);
-    if (!map) {
-      this.error(
-        'missing-section',
-        key(path, name),
-        value === undefined ? `required section ${name} is missing` : `${name} is not an object`,
-        outcome,
-      );
-    }
+    const map = asMap(parent[name]);
+    if (!map) this.missing(parent, path, name, 'section', 'an object', outcome);
     return map;
   }
 
+  /** A required list; its absence is an error. */
   private list(parent: JsonMap, path: string, name: string, outcome: string) {
-    const value = parent[name];
-    const list = asList(value);
-    if (!list) {
-      this.error(
-        'missing-section',
-        key(path, name),
-        value === undefined ? `required list ${name} is missing` : `${name} is not a list`,
-        outcome,
-      );
-    }
+    const list = asList(parent[name]);
+    if (!list) this.missing(parent, path, name, 'list', 'a list', outcome);
     return list;
+  }
+
+  private missing(
+    parent: JsonMap,
+    path: string,
+    name: string,
+    kind: string,
+    wanted: string,
+    outcome: string,
+  ): void {
+    this.error(
+      'missing-section',
+      key(path, name),
+      parent[name] === undefined
+        ? `required ${kind} ${name} is missing`
+        : `${name} is not ${wanted}`,
+      outcome,
+    );
   }
 
   // -- values read in ways an owner may not expect
@@ -621,37 +624,30 @@ class DocumentCheck {
       }
       ranges.push({ at, low, high });
     });
-    const sum = (value: number) =>
-      Number.isFinite(value) ? String(value) : value > 0 ? '∞' : '−∞';
-    for (let later = 1; later < ranges.length; later++) {
-      for (let earlier = 0; earlier < later; earlier++) {
-        const a = ranges[earlier];
-        const b = ranges[later];
-        const low = Math.max(a.low, b.low);
-        const high = Math.min(a.high, b.high);
-        if (low <= high) {
-          this.warning(
-            'delivery-overlap',
-            index(path, b.at),
-            `sums ${sum(low)} to ${sum(high)} match this entry and entry ${a.at} too (bounds are exclusive)`,
-            'the app takes the price of the later entry',
-          );
-        }
-      }
-    }
-    const sorted = [...ranges].sort((a, b) => a.low - b.low);
-    let reached = sorted.length ? sorted[0].high : 0;
-    for (let at = 1; at < sorted.length; at++) {
-      const next = sorted[at];
-      if (next.low > reached + 1) {
+    // Sums below 0 do not occur; a range open upwards goes on for ever.
+    const sum = (value: number) => (value === Infinity ? '∞' : String(Math.max(0, value)));
+    // One pass in the order of the lower bounds, keeping the range that reaches highest so far:
+    // each entry is told of its first overlap or of the gap before it.
+    const sorted = [...ranges].sort((a, b) => a.low - b.low || a.at - b.at);
+    let widest = sorted[0];
+    for (const next of sorted.slice(1)) {
+      if (next.low <= widest.high) {
+        const [earlier, later] = next.at < widest.at ? [next, widest] : [widest, next];
+        this.warning(
+          'delivery-overlap',
+          index(path, later.at),
+          `sums ${sum(next.low)} to ${sum(Math.min(next.high, widest.high))} match this entry and entry ${earlier.at} too (bounds are exclusive)`,
+          'the app takes the price of the later entry',
+        );
+      } else if (next.low > widest.high + 1) {
         this.warning(
           'delivery-gap',
           path,
-          `sums ${reached + 1} to ${next.low - 1} match no entry (bounds are exclusive: a sum equal to a bound does not match)`,
+          `sums ${sum(widest.high + 1)} to ${sum(next.low - 1)} match no entry (bounds are exclusive: a sum equal to a bound does not match)`,
           'the app charges no delivery for them',
         );
       }
-      reached = Math.max(reached, next.high);
+      if (next.high > widest.high) widest = next;
     }
   }
 
