@@ -281,6 +281,21 @@ describe('one broken document per finding', () => {
     );
   });
 
+  it('lists the findings in the order of the document', () => {
+    const doc = broken((d) => {
+      d.cats.cats.promocodes[2].finish_at = '2025-12-31T23:59:59Z';
+      tile(d, 4).goto_value = 104;
+      block(d, 0, 0, 0).content[0] = 'uploads/img/slider/none.png';
+      d.project.head_color = 'green';
+    });
+    expect(check(doc).map((f) => f.path)).toEqual([
+      'project.head_color',
+      'elements.pages[0].tabs[0].content[0].content[0]',
+      'elements.pages[0].tabs[0].content[2].content[4].goto_value',
+      'cats.cats.promocodes[2].finish_at',
+    ]);
+  });
+
   it('finds the gap the app leaves at a sum equal to both bounds', () => {
     const doc = broken((d) => {
       d.cats.cats.shop_settings.delivery = [

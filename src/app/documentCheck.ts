@@ -202,28 +202,37 @@ const inside = (path: string, name: string): string => `${path}{${name}}`;
 // ---------------------------------------------------------------------------------------------
 // The check
 
-type Link = { path: string; id: string };
+/** A value naming a tab or category, kept until every tab and category is known. */
+type Link = { path: string; id: string; seq: number };
+
+type Placed = { finding: Finding; seq: number };
+
+const tabId = (tab: unknown): string => textForm(asMap(tab)?.id);
 
 class DocumentCheck {
-  readonly findings: Finding[] = [];
+  /** Findings with the place in the walk where they belong, for document order. */
+  private readonly placed: Placed[] = [];
+  /** Where the walk stands in the document; findings found later take this place. */
+  private seq = 0;
   private readonly tabIds = new Set<string>();
   private readonly categoryIds = new Set<string>();
   private catalogueKnown = false;
   private readonly tabLinks: Link[] = [];
   private readonly categoryLinks: Link[] = [];
   private readonly linkedTabs = new Set<string>();
+  private readonly hiddenPages: { at: number; tabs: string[]; seq: number }[] = [];
 
   constructor(
     private readonly document: JsonMap,
     private readonly options: CheckOptions,
   ) {}
 
-  error(rule: string, path: string, problem: string, outcome: string): void {
-    this.findings.push({ severity: 'error', rule, path, problem, outcome });
+  error(rule: string, path: string, problem: string, outcome: string, seq = this.seq++): void {
+    this.placed.push({ finding: { severity: 'error', rule, path, problem, outcome }, seq });
   }
 
-  warning(rule: string, path: string, problem: string, outcome: string): void {
-    this.findings.push({ severity: 'warning', rule, path, problem, outcome });
+  warning(rule: string, path: string, problem: string, outcome: string, seq = this.seq++): void {
+    this.placed.push({ finding: { severity: 'warning', rule, path, problem, outcome }, seq });
   }
 
   run(): Finding[] {
@@ -234,7 +243,16 @@ class DocumentCheck {
     const elements = this.section(this.document, '', 'elements', 'the app has no page to show');
     if (elements) this.elements(elements, project);
     this.links();
-    return this.findings;
+    // In the order of the document: its sections as it writes them, each in walk order.
+    const sections = Object.keys(this.document);
+    const section = (path: string) => {
+      const at = sections.indexOf(/^[^.[{]*/.exec(path)?.[0] ?? '');
+      return at < 0 ? sections.length : at;
+    };
+    return this.placed
+      .map((entry) => ({ ...entry, section: section(entry.finding.path) }))
+      .sort((a, b) => a.section - b.section || a.seq - b.seq)
+      .map((entry) => entry.finding);
   }
 
   /** A required object; its absence is an error. */
@@ -734,17 +752,10 @@ class DocumentCheck {
         );
       }
       // Tab ids first: tiles may name tabs of later pages.
-      const hidden: { at: number; tabs: string[] }[] = [];
-      pages.forEach((page, at) => {
-        const map = asMap(page);
-        const tabs = (asList(map?.tabs) ?? []).map((tab) => textForm(asMap(tab)?.id));
-        tabs.forEach((id) => this.tabIds.add(id));
-        const settings = this.pageSettings(map, index(pagesPath, at));
-        if (textForm(settings?.hide) === 'true' && at > 0) hidden.push({ at, tabs });
-        if (at === 0 && settings) this.startPage(settings, index(pagesPath, 0));
-      });
-      pages.forEach((page, at) => this.page(page, index(pagesPath, at)));
-      this.hiddenPages = hidden;
+      for (const page of pages) {
+        for (const tab of asList(asMap(page)?.tabs) ?? []) this.tabIds.add(tabId(tab));
+      }
+      pages.forEach((page, at) => this.page(page, index(pagesPath, at), at));
     }
     const buttons = elements.bottom_buttons;
     const buttonsPath = 'elements.bottom_buttons';
@@ -764,13 +775,8 @@ class DocumentCheck {
     buttons.forEach((button, at) => this.button(button, index(buttonsPath, at)));
   }
 
-  private hiddenPages: { at: number; tabs: string[] }[] = [];
-
-  /** The settings of a page, read and checked once; undefined when they cannot be read. */
-  private readonly settingsOfPage = new Map<string, JsonMap | undefined>();
-
-  private pageSettings(page: JsonMap | undefined, path: string): JsonMap | undefined {
-    if (this.settingsOfPage.has(path)) return this.settingsOfPage.get(path);
+  /** The settings of a page, checked; undefined when they cannot be read. */
+  private pageSettings(page: JsonMap, path: string): JsonMap | undefined {
     const where = `${path}.page.content`;
     const settings = this.settingsText(
       asMap(page?.page)?.content,
@@ -792,7 +798,6 @@ class DocumentCheck {
         );
       }
     }
-    this.settingsOfPage.set(path, settings);
     return settings;
   }
 
@@ -813,7 +818,7 @@ class DocumentCheck {
     }
   }
 
-  private page(page: unknown, path: string): void {
+  private page(page: unknown, path: string, at: number): void {
     const map = asMap(page);
     if (!map) {
       this.error(
@@ -823,6 +828,12 @@ class DocumentCheck {
         'the app cannot show this page',
       );
       return;
+    }
+    const settings = this.pageSettings(map, path);
+    if (at === 0 && settings) this.startPage(settings, path);
+    if (at > 0 && textForm(settings?.hide) === 'true') {
+      const tabs = (asList(map.tabs) ?? []).map(tabId);
+      this.hiddenPages.push({ at, tabs, seq: this.seq++ });
     }
     if (!isMap(map.page)) {
       this.error(
@@ -896,7 +907,7 @@ class DocumentCheck {
         this.form(map, path);
         return;
       case BlockType.goodsList:
-        this.categoryLinks.push({ path: key(path, 'cat'), id: textForm(map.cat) });
+        this.categoryLinks.push({ path: key(path, 'cat'), id: textForm(map.cat), seq: this.seq++ });
         return;
       case BlockType.tileMenu:
         this.tiles(map, path);
@@ -957,9 +968,17 @@ class DocumentCheck {
           'a tap does nothing',
         );
       } else if (action === TileGoto.tab) {
-        this.tabLinks.push({ path: key(where, 'goto_value'), id: textForm(value) });
+        this.tabLinks.push({
+          path: key(where, 'goto_value'),
+          id: textForm(value),
+          seq: this.seq++,
+        });
       } else if (action === TileGoto.category) {
-        this.categoryLinks.push({ path: key(where, 'goto_value'), id: textForm(value) });
+        this.categoryLinks.push({
+          path: key(where, 'goto_value'),
+          id: textForm(value),
+          seq: this.seq++,
+        });
       }
     });
   }
@@ -1016,7 +1035,11 @@ class DocumentCheck {
             'a tap opens the first tab of the first page',
           );
         } else {
-          this.tabLinks.push({ path: inside(where, 'goto_value'), id: textForm(value) });
+          this.tabLinks.push({
+            path: inside(where, 'goto_value'),
+            id: textForm(value),
+            seq: this.seq++,
+          });
         }
       } else if (action !== ButtonGoto.none && action !== ButtonGoto.link) {
         this.error(
@@ -1061,6 +1084,7 @@ class DocumentCheck {
           link.path,
           `no tab has the id ${link.id}`,
           'a tap opens the first tab of the first page',
+          link.seq,
         );
       }
     }
@@ -1074,6 +1098,7 @@ class DocumentCheck {
             link.path.endsWith('.cat')
               ? 'the goods list shows no goods'
               : 'the category screen opens with no title and no goods',
+            link.seq,
           );
         }
       }
@@ -1085,6 +1110,7 @@ class DocumentCheck {
           `elements.pages[${page.at}].page.content`,
           'the page is hidden from the page menu and no tile or bottom button leads to it',
           'no shopper can reach it',
+          page.seq,
         );
       }
     }
