@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 
 const root = resolve(__dirname, '..');
 const tsx = require.resolve('tsx/cli');
@@ -49,7 +49,8 @@ describe('npm run check-document', () => {
 
   it('checks the document of the build settings when given no path', () => {
     const file = shop('default', sampleText.replace('"#2f5d3a"', '"#2f5d3x"'));
-    const result = run([], { PROJECT_DOCUMENT: file });
+    // Relative to the project, as the builds read it, wherever the command runs.
+    const result = run([], { PROJECT_DOCUMENT: relative(root, file) });
     expect(result.status).toBe(1);
     expect(result.lines[0]).toMatch(
       /shop\.json:project\.head_color: error: "#2f5d3x" is not a colour text/,

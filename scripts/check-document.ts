@@ -38,7 +38,11 @@ function check(argv: string[]): Run {
     throw new Error('usage: npm run check-document [path] [-- --build]');
   }
   const env = build || paths.length === 0 ? buildEnv(root, process.env) : process.env;
-  const file = resolve(paths[0] ?? setting(env, 'PROJECT_DOCUMENT', 'project/shop.json'));
+  // A path given here is the caller's; the one of the build settings is the project's, as the
+  // builds read it.
+  const file = paths[0]
+    ? resolve(paths[0])
+    : resolve(root, setting(env, 'PROJECT_DOCUMENT', 'project/shop.json'));
   if (!existsSync(file)) throw new Error(`${file} does not exist`);
   if (!statSync(file).isFile()) throw new Error(`${file} is not a file`);
   const text = readFileSync(file, 'utf8');
