@@ -2,8 +2,11 @@
 // every start and refresh, and indexes the pictures the app carries: its own under assets/ and
 // the project's under img/ beside the document (named "uploads/img/..." in the document).
 // PROJECT_DOCUMENT names the document's file (default: the sample shop). With --watch it keeps
-// the generated files in step with the document while the preview runs.
+// the generated files in step with the document while the preview runs, and prints the findings
+// of the document's check (scripts/check-document.ts) each time it compiles it in.
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, watch, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -63,6 +66,37 @@ function embed() {
 
 embed();
 
+/**
+ * Prints the check's findings for the document. One check runs at a time; a change during it
+ * asks for one more when it ends, so the last findings printed are those of the last text.
+ */
+let checking = false;
+let checkAgain = false;
+function checkDocument() {
+  if (checking) {
+    checkAgain = true;
+    return;
+  }
+  checking = true;
+  const tsx = createRequire(import.meta.url).resolve('tsx/cli');
+  const child = spawn(process.execPath, [tsx, join(root, 'scripts/check-document.ts'), source], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  const done = () => {
+    checking = false;
+    if (checkAgain) {
+      checkAgain = false;
+      checkDocument();
+    }
+  };
+  child.on('error', (error) => {
+    console.warn(`embed-project: the document check did not run: ${error.message}`);
+    done();
+  });
+  child.on('exit', done);
+}
+
 if (process.argv.includes('--watch')) {
   let pending;
   const again = () => {
@@ -70,8 +104,10 @@ if (process.argv.includes('--watch')) {
     pending = setTimeout(() => {
       embed();
       console.log(`embed-project: ${relative(root, source)} compiled in again`);
+      checkDocument();
     }, 200);
   };
+  checkDocument();
   watch(dirname(source), again);
   for (const folder of [projectPictures, appPictures]) {
     if (existsSync(folder)) watch(folder, { recursive: true }, again);

@@ -1,4 +1,5 @@
 import { blocksOf, pageAt, tabsOf } from '../app/document';
+import { BlockType } from '../app/documentCheck';
 import { ErrorLine } from '../app/ErrorLine';
 import type { _MyApp } from '../app/state';
 import { asMap, textForm } from '../json';
@@ -44,22 +45,22 @@ function ContentBlock({ app, context, page, tab, block }: BlockProps) {
   const map = asMap(blocksOf(tabsOf(pageAt(app._projectData, page))[tab])[block]) ?? {};
   const key = blockKey(page, tab, block);
   switch (textForm(map.type)) {
-    case '1':
-    case '9':
+    case BlockType.text:
+    case BlockType.otherText:
       return <FormattedText html={prepareHtml(map.content)} />;
-    case '2':
+    case BlockType.pictureGrid:
       return <PictureGrid map={map} context={context} blockKey={key} />;
-    case '3':
+    case BlockType.webPage:
       return <WebPageBlock app={app} map={map} blockKey={key} />;
-    case '4':
+    case BlockType.textWithPicture:
       return <TextWithPicture map={map} context={context} blockKey={key} />;
-    case '5':
+    case BlockType.form:
       return <SimpleForm app={app} map={map} blockKey={key} />;
-    case '6':
+    case BlockType.goodsList:
       return <GoodsColumn app={app} context={context} block={map} />;
-    case '7':
+    case BlockType.slider:
       return <PictureSlider app={app} context={context} map={map} blockKey={key} />;
-    case '8':
+    case BlockType.tileMenu:
       return <TileMenu context={context} map={map} blockKey={key} />;
     default:
       return <ContentErrorLine />;

@@ -1,3 +1,4 @@
+import { TileGoto } from '../app/documentCheck';
 import { present, textForm, type JsonMap } from '../json';
 import type { TapAction } from '../screen/tapAction';
 
@@ -6,11 +7,11 @@ export function tileAction(tile: JsonMap): TapAction {
   if (!present(tile, 'goto') || !present(tile, 'goto_value')) return { kind: 'none' };
   const value = tile.goto_value;
   switch (textForm(tile.goto)) {
-    case '1':
+    case TileGoto.tab:
       return { kind: 'tab', tabId: value };
-    case '2':
+    case TileGoto.category:
       return { kind: 'category', categoryId: value };
-    case '3':
+    case TileGoto.link:
       return { kind: 'link', address: textForm(value) };
     default:
       return { kind: 'none' };

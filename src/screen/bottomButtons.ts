@@ -1,4 +1,5 @@
 import { projectSection } from '../app/document';
+import { ButtonGoto, ButtonName, linkButtonIcons } from '../app/documentCheck';
 import {
   asList,
   asMap,
@@ -69,29 +70,14 @@ export function buttonSettings(content: unknown): ButtonSettings {
   };
 }
 
-/** Icon codes of the buttons that open an address; `name` is compared as text. */
-const iconCodes: Record<string, string> = {
-  '1': 'phone',
-  '2': 'vk',
-  '3': 'wa',
-  '4': 'viber',
-  '5': 'tg',
-  '6': 'fb',
-  '7': 'odk',
-  '8': 'tw',
-  '9': 'insta',
-  '10': 'yt',
-  '11': 'el',
-};
-
 /** The address a button of kinds "1" to "11" (or of a kind not listed) opens. */
 export function linkAddress(name: string, target: string): string {
   switch (name) {
-    case '1':
+    case ButtonName.phone:
       return `tel:${target}`;
-    case '3':
+    case ButtonName.whatsApp:
       return `https://api.whatsapp.com/send?phone=${target}`;
-    case '4':
+    case ButtonName.viber:
       return `viber://chat?number=${target}`;
     default:
       return target;
@@ -100,8 +86,8 @@ export function linkAddress(name: string, target: string): string {
 
 /** What a configurable button does: 1 switches to a tab, 2 opens an address. */
 export function buttonAction(settings: ButtonSettings): TapAction {
-  if (settings.action === 1) return { kind: 'tab', tabId: settings.actionValue };
-  if (settings.action === 2 && settings.actionValue !== undefined) {
+  if (settings.action === ButtonGoto.tab) return { kind: 'tab', tabId: settings.actionValue };
+  if (settings.action === ButtonGoto.link && settings.actionValue !== undefined) {
     return { kind: 'link', address: settings.actionValue };
   }
   return noAction;
@@ -135,7 +121,7 @@ export function buttonKind(button: JsonMap | undefined): string {
 export function cartInBottomBar(document: JsonMap): boolean {
   return bottomButtonsOf(document).some((button) => {
     const map = asMap(button);
-    return buttonKind(map) === '12' && buttonSettings(map?.content).target === 'true';
+    return buttonKind(map) === ButtonName.cart && buttonSettings(map?.content).target === 'true';
   });
 }
 
@@ -149,9 +135,9 @@ export function barItem(button: unknown): BarItem | null {
   const kind = buttonKind(map);
   const settings = buttonSettings(map.content);
   const { label } = settings;
-  if (kind === '12') return { kind: 'cart', label };
-  if (kind === '13') return { kind: 'account', label };
-  if (kind === '14') {
+  if (kind === ButtonName.cart) return { kind: 'cart', label };
+  if (kind === ButtonName.account) return { kind: 'account', label };
+  if (kind === ButtonName.configurable) {
     const hasLabel = label !== noLabel;
     const hasPicture = settings.picture !== '';
     if (!hasLabel && !hasPicture) return null;
@@ -168,7 +154,7 @@ export function barItem(button: unknown): BarItem | null {
   }
   return {
     kind: 'link',
-    icon: `assets/${iconCodes[kind] ?? ''}_icon.png`,
+    icon: `assets/${linkButtonIcons[kind] ?? ''}_icon.png`,
     action: { kind: 'link', address: linkAddress(kind, settings.target) },
     label,
   };
