@@ -63,7 +63,7 @@ function renderBlocks(
 
 const dotColours = (key: string) =>
   screen
-    .getAllByTestId(new RegExp(`^picture-slider-${key}-dot-\\d+$`))
+    .getAllByTestId(new RegExp(`^picture-slider-${key}-dot-\\d+$`), { includeHiddenElements: true })
     .map((dot) => dot.props.style[1].backgroundColor);
 
 const dark = 'rgba(0, 0, 0, 0.902)';
@@ -126,9 +126,11 @@ describe('picture slider', () => {
     const [first] = screen.UNSAFE_getAllByType(Carousel);
     act(() => first.props.onSnapToItem(1));
     expect(app.sliderPositions).toEqual({ slider_1112: 1 });
-    expect(screen.getAllByTestId('picture-slider-1112-dot-1').map((d) => d.props.style[1])).toEqual(
-      [{ backgroundColor: dark }, { backgroundColor: dark }],
-    );
+    expect(
+      screen
+        .getAllByTestId('picture-slider-1112-dot-1', { includeHiddenElements: true })
+        .map((d) => d.props.style[1]),
+    ).toEqual([{ backgroundColor: dark }, { backgroundColor: dark }]);
   });
 
   it('starts on the slide it last showed when built anew', () => {

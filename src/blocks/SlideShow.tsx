@@ -64,7 +64,8 @@ export function SlideDots({
 }) {
   const dark = useTheme().dark;
   return (
-    <View style={styles.dots}>
+    // The dots only repeat what the slides say.
+    <View aria-hidden style={styles.dots}>
       {Array.from({ length: count }, (_, index) => (
         <View
           key={index}

@@ -74,7 +74,13 @@ function Tile({
   const title = present(tile, 'title') ? textForm(tile.title) : undefined;
   const pictureWidth = box.width - 2 * box.paddingHorizontal;
   return (
-    <Pressable testID={testID} onPress={onPress} style={box}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title?.trim() || 'Перейти'}
+      onPress={onPress}
+      style={box}
+    >
       {name !== undefined ? (
         <View
           testID={`${testID}-picture`}

@@ -69,11 +69,23 @@ const GoodsItem = memo(function GoodsItem({
   const lines = inCartLines(app.inCart, good);
   return (
     <View testID={`good-${id}`} style={[styles.card, { width: window.width - 8 }]}>
-      <Pressable testID={`good-${id}-picture`} onPress={open} style={styles.picture}>
+      {/* The name below is the link to the goods page; the picture leads there too, for a tap. */}
+      <Pressable
+        testID={`good-${id}-picture`}
+        aria-hidden
+        focusable={false}
+        onPress={open}
+        style={styles.picture}
+      >
         {picture ? <Image source={picture} style={styles.picture} resizeMode="cover" /> : null}
       </Pressable>
       <View style={[styles.column, { width: columnWidth }]}>
-        <Pressable testID={`good-${id}-name`} onPress={open}>
+        <Pressable
+          testID={`good-${id}-name`}
+          accessibilityRole="link"
+          accessibilityLabel={textForm(good.name)}
+          onPress={open}
+        >
           <Text style={styles.name}>{textForm(good.name)}</Text>
         </Pressable>
         <FormattedText html={shortDescription(good.desc_small)} width={columnWidth} />

@@ -15,6 +15,7 @@ export function getSortingMenu(app: _MyApp) {
   return (
     <HeaderMenu
       icon="swap-vertical"
+      label="Сортировка"
       testID="sort-menu-button"
       colour={colour}
       entries={sortEntries.map((entry) => ({

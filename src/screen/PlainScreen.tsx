@@ -6,6 +6,7 @@ import { Appbar } from 'react-native-paper';
 import { useApp } from '../app/AppContext';
 import type { Navigation } from './context';
 import { headerColours, plainHeaderColours } from './headerColours';
+import { useScreenTitle } from './screenTitle';
 
 /**
  * A screen with the project's header colours, a back arrow when there is a way back (or when the
@@ -22,6 +23,7 @@ export function PlainScreen({
 }) {
   const app = useApp();
   const navigation = useNavigation<Navigation>();
+  useScreenTitle(title);
   const colours = app.hasProjectData ? headerColours(app._projectData) : plainHeaderColours;
   const back = onBack ?? (navigation.canGoBack() ? () => navigation.goBack() : undefined);
   return (

@@ -124,7 +124,7 @@ async function chooseFromMenu(button: string, entry: string) {
 describe('the header bar', () => {
   it('shows the icon and the title after a space, in the header colours', async () => {
     await renderApp(threePages({ show_icon: 1, ...extras('1') }));
-    expect(screen.getByTestId('header-icon')).toBeOnTheScreen();
+    expect(screen.getByTestId('header-icon', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByTestId('page-title').props.children).toBe(' Тестовая лавка');
     expect(screen.getByTestId('title-box')).toHaveStyle({
       width: Dimensions.get('window').width - 80 - 20 - 30,
@@ -134,7 +134,7 @@ describe('the header bar', () => {
 
   it('shows no icon for show_icon given as the text "1"', async () => {
     await renderApp(threePages({ show_icon: '1' }));
-    expect(screen.queryByTestId('header-icon')).toBeNull();
+    expect(screen.queryByTestId('header-icon', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('page-title').props.children).toBe('Тестовая лавка');
   });
 
