@@ -60,7 +60,7 @@ export function BlockPicture({
       onLoad={onLoad}
       accessibilityIgnoresInvertColors
       // Inside a button the button carries the name.
-      alt={onPress ? '' : (label ?? '')}
+      accessibilityLabel={onPress ? '' : (label ?? '')}
       accessible={!onPress && label !== undefined}
     />
   );

@@ -1,5 +1,6 @@
 import { Fragment } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { Carousel } from 'react-native-reanimated-carousel';
 
@@ -97,6 +98,44 @@ describe('picture slider', () => {
     await act(() => jest.advanceTimersByTimeAsync(2 * 4_800));
     expect(app.sliderPositions.slider_000).toBe(0);
     expect(dotColours('000')).toEqual([dark, light, light]);
+  });
+
+  it('lets screen readers reach only the slide on screen, named by its place', async () => {
+    renderBlocks(
+      documentWith([{ page: 0, tab: 0, blocks: [slider(['a.png', 'b.png', 'c.png'])] }]),
+      [[0, 0, 0]],
+    );
+    const reachable = () =>
+      screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(reachable()).toEqual(['Открыть картинку 1 из 3']);
+    await act(() => jest.advanceTimersByTimeAsync(4_900));
+    expect(reachable()).toEqual(['Открыть картинку 2 из 3']);
+  });
+
+  it('stands still while the focus is on it', async () => {
+    const { app } = renderBlocks(
+      documentWith([{ page: 0, tab: 0, blocks: [slider(['a.png', 'b.png'])] }]),
+      [[0, 0, 0]],
+    );
+    // Focus events reach the slide show's frame around the carousel (on the web they bubble).
+    fireEvent(screen.UNSAFE_getByType(Carousel), 'focus');
+    expect(screen.UNSAFE_getByType(Carousel).props.autoplay).toBe(false);
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(app.sliderPositions.slider_000).toBe(0);
+    fireEvent(screen.UNSAFE_getByType(Carousel), 'blur');
+    expect(screen.UNSAFE_getByType(Carousel).props.autoplay).toBe(true);
+  });
+
+  it('does not play at all when the phone asks for reduced motion', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValueOnce(true);
+    const { app } = renderBlocks(
+      documentWith([{ page: 0, tab: 0, blocks: [slider(['a.png', 'b.png'])] }]),
+      [[0, 0, 0]],
+    );
+    await act(() => Promise.resolve());
+    expect(screen.UNSAFE_getByType(Carousel).props.autoplay).toBe(false);
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(app.sliderPositions.slider_000).toBe(0);
   });
 
   it('keeps its pace while the app rebuilds around it', async () => {

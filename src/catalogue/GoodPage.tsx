@@ -12,6 +12,7 @@ import { showCart } from '../checkout/CartControl';
 import { asList, textForm, type JsonMap } from '../json';
 import { headerColours, plainHeaderColours } from '../screen/headerColours';
 import type { Navigation } from '../screen/context';
+import { BackArrow } from '../screen/BackArrow';
 import { useScreenTitle } from '../screen/screenTitle';
 import { findGood } from './goodsList';
 import { GoodPhotos } from './GoodPhotos';
@@ -46,12 +47,7 @@ export function showGoodPage(app: _MyApp, navigation: Navigation, good: JsonMap 
         style={{ backgroundColor: colours.background }}
         elevated={false}
       >
-        <Appbar.BackAction
-          testID="good-back"
-          accessibilityLabel="Назад"
-          color={colours.text}
-          onPress={back}
-        />
+        <BackArrow testID="good-back" colour={colours.text} onPress={back} />
         <Appbar.Content
           title={good ? textForm(good.name) : ''}
           color={colours.text}

@@ -26,7 +26,7 @@ export function GoodPhotos({ app, pics, name }: { app: _MyApp; pics: unknown[]; 
         style={{ width, height: photoHeight }}
         contentFit="cover"
         transition={150}
-        alt={pics.length > 1 ? `${name}, фото ${index + 1} из ${pics.length}` : name}
+        accessibilityLabel={pics.length > 1 ? `${name}, фото ${index + 1} из ${pics.length}` : name}
         accessible
       />
     ),

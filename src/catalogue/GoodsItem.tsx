@@ -74,6 +74,7 @@ const GoodsItem = memo(function GoodsItem({
         testID={`good-${id}-picture`}
         aria-hidden
         focusable={false}
+        tabIndex={-1}
         onPress={open}
         style={styles.picture}
       >

@@ -68,6 +68,7 @@ export function HeaderMenu({
           <Pressable
             aria-hidden
             focusable={false}
+            tabIndex={-1}
             style={StyleSheet.absoluteFill}
             onPress={close}
           />

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useApp } from '../app/AppContext';
+import { BackArrow } from './BackArrow';
 import type { Navigation } from './context';
 import { headerColours, plainHeaderColours } from './headerColours';
 import { useScreenTitle } from './screenTitle';
@@ -33,9 +34,7 @@ export function PlainScreen({
         style={{ backgroundColor: colours.background }}
         elevated={false}
       >
-        {back ? (
-          <Appbar.BackAction accessibilityLabel="Назад" color={colours.text} onPress={back} />
-        ) : null}
+        {back ? <BackArrow colour={colours.text} onPress={back} /> : null}
         <Appbar.Content title={title} color={colours.text} />
       </Appbar.Header>
       {children}
