@@ -55,6 +55,9 @@ describe('the goods page', () => {
     expect(within(within(page).getByTestId('variant-0')).getByText('390 руб.')).toBeOnTheScreen();
     expect(within(page).getByText('5000 ')).toHaveStyle({ textDecorationLine: 'line-through' });
     expect(within(page).getByTestId('variant-0')).toBeChecked();
+    // The photos carry the good's name; the variants are one group of choices.
+    expect(within(page).getByLabelText('Сенча, фото 1 из 3')).toBeOnTheScreen();
+    expect(within(page).getAllByRole('radio')).toHaveLength(3);
     expect(
       within(page).getByText(
         `<p>Полное описание <img src="${settings.serviceBaseUrl}/uploads/img/a.jpg"></p>`,
@@ -111,7 +114,7 @@ describe('the goods page', () => {
   });
 
   it.each([
-    ['its back button', () => fireEvent.press(screen.getByTestId('good-back'))],
+    ['its back button', () => fireEvent.press(screen.getByRole('button', { name: 'Назад' }))],
     ['the system back', () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'))],
   ])('opens the next good at its first variant after leaving by %s', async (_, leave) => {
     const { page } = await openGood(1);
