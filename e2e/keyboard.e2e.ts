@@ -47,6 +47,20 @@ test('a shopper with only a keyboard puts a good of a chosen variant into the ca
   await expect(page.getByRole('menu')).toHaveCount(0);
   expect(await focusedPlace(page)).toBeNull();
 
+  // The page menu: the focus moves into it, Escape closes it and gives the focus back.
+  const menuButton = page.getByRole('button', { name: 'Меню страниц' });
+  await tabTo(page, menuButton);
+  await page.keyboard.press('Enter');
+  const menu = page.getByRole('menu');
+  await expect(menu.getByRole('menuitem').first()).toBeFocused();
+  for (let round = 0; round < 8; round += 1) {
+    await page.keyboard.press('Tab');
+    expect(await menu.evaluate((node) => node.contains(document.activeElement))).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+  await expect(menuButton).toBeFocused();
+
   // The bottom bar comes after the controls of the tab on screen only.
   await tabTo(page, page.getByRole('button', { name: 'Каталог' }), 60);
 

@@ -37,7 +37,7 @@ describe('the sort menu', () => {
     expect(app.sortMode).toBe(1);
   });
 
-  it('is mounted only while it is open, and closes on the system back', async () => {
+  it('is mounted only while it is open, and closes on the system back or a tap beside it', async () => {
     await renderApp(makeDocument([{ tabs: [{ id: 1, content: [{ type: 6 }] }] }]));
     expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Сортировка' }));
@@ -46,5 +46,14 @@ describe('the sort menu', () => {
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(screen.queryByRole('menuitem')).toBeNull();
     expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+
+    // So does a tap beside the list.
+    fireEvent.press(screen.getByRole('button', { name: 'Сортировка' }));
+    expect(await screen.findAllByRole('menuitem')).toHaveLength(2);
+    fireEvent(
+      screen.getByTestId('sort-menu-button-beside', { includeHiddenElements: true }),
+      'responderRelease',
+    );
+    expect(screen.queryByRole('menuitem')).toBeNull();
   });
 });

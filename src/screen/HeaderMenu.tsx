@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Menu, Surface } from 'react-native-paper';
 
 export type HeaderMenuEntry = {
@@ -65,12 +65,13 @@ export function HeaderMenu({
       {open ? (
         <Modal transparent visible onRequestClose={close} statusBarTranslucent>
           {/* A tap beside the list closes it; the keyboard and screen readers have Escape. */}
-          <Pressable
+          <View
+            testID={`${testID}-beside`}
             aria-hidden
-            focusable={false}
-            tabIndex={-1}
             style={StyleSheet.absoluteFill}
-            onPress={close}
+            // A plain view, not a pressable one: nothing the focus could land on as the list opens.
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={close}
           />
           <Surface elevation={2} style={[styles.surface, { top: place.top, right: place.right }]}>
             <View role="menu" accessibilityLabel={label}>
