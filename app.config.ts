@@ -19,7 +19,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'app.shop.sample',
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#ffffff' },
   },
-  web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+  web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single', lang: 'ru' },
   extra: {
     serviceBaseUrl: env('SERVICE_BASE_URL', localServiceUrl),
     projectKey: env('PROJECT_KEY', 'DEMO000001'),

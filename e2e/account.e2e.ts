@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { mailedCode, serviceUrl } from './ports';
 
 const email = 'anna@example.ru';
@@ -33,6 +34,7 @@ test('the account: log in, the name from the service, an order in the history, s
   await page.getByTestId('login-code').fill(await mail());
   await page.getByTestId('login-code-send').click();
   await expect(page.getByTestId('profile-name')).toHaveText('Анна Иванова');
+  await expectAccessible(page, 'the account');
 
   // An order, with the name the login brought.
   await checkOut(page);

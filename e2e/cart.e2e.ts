@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { choose, listedIds } from './menu';
 import { serviceUrl } from './ports';
 
@@ -28,6 +29,7 @@ test('goods load, sort both ways, go into the cart and stay there after a reload
     'src',
     new RegExp(`^${serviceUrl}/uploads/img/goods/`),
   );
+  await expectAccessible(page, 'a page with a goods list');
 
   await choose(page, 'sort-menu-button', 'sort-dear');
   await expect.poll(() => listedIds(page, 4)).toEqual(['4001', '3001', '4002', '1005']);
@@ -38,8 +40,9 @@ test('goods load, sort both ways, go into the cart and stay there after a reload
   await catalogue.getByTestId('cart-variants-1001').click();
   const dialog = page.getByTestId('variant-dialog');
   await expect(dialog).toBeVisible();
+  await expectAccessible(page, 'the variant dialog');
   await dialog.getByTestId('variant-1').click();
-  await expect(dialog.getByTestId('variant-1-mark')).toHaveAttribute('aria-checked', 'true');
+  await expect(dialog.getByTestId('variant-1')).toHaveAttribute('aria-checked', 'true');
   await dialog.getByTestId('variant-dialog-add').click();
   await expect(dialog).toBeHidden();
   await expect(catalogue.getByTestId('good-1001-in-cart')).toContainText('100 г: 1 шт.');
@@ -48,6 +51,8 @@ test('goods load, sort both ways, go into the cart and stay there after a reload
   await catalogue.getByTestId('good-1002-name').click();
   const goodPage = page.getByTestId('good-page');
   await expect(goodPage.getByText('Да Хун Пао').first()).toBeVisible();
+  await expect(page).toHaveTitle('Да Хун Пао');
+  await expectAccessible(page, 'the goods page');
   await goodPage.getByTestId('good-bottom').getByTestId('cart-add-1002').click();
   await expect(goodPage.getByTestId('cart-count-1002')).toHaveText('1');
   await goodPage.getByTestId('cart-plus-1002').click();

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { expectOpenMenu } from './menu';
+import { expectAccessible } from './axe';
 import { serviceUrl } from './ports';
 
 test.beforeEach(async ({ request }) => {
@@ -39,6 +40,7 @@ test('a tile opens its category, sorts it by price, and back gives the tab its h
   await expect(category.getByTestId('category-title')).toHaveText('Чай');
   await expect(category.locator('[data-testid$="-price"]').first()).toBeVisible();
   const before = await prices(category);
+  await expectAccessible(page, 'the category screen of a tile');
   expect(dearestFirst(before)).toBe(false);
 
   await sortBy(page, category, 'sort-dear');

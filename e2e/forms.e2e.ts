@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { mailedCode, serviceUrl } from './ports';
 
 const email = 'anna@example.ru';
@@ -51,6 +52,7 @@ test('the club card form goes to the service with the typed fields and the picke
   await (await chooser).setFiles(picture);
   await expect(preview(form).first()).toBeVisible();
   await expect(form.getByRole('button', { name: 'Добавить картинку' })).toHaveCount(0);
+  await expectAccessible(page, 'a filled form with its picture');
 
   await form.getByRole('button', { name: 'ОТПРАВИТЬ' }).click();
   await expect(page.getByText('Сообщение отправлено')).toBeVisible();

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { choose } from './menu';
+import { expectAccessible } from './axe';
+import { expectOpenMenu } from './menu';
 import { serviceUrl } from './ports';
 
 test.beforeEach(async ({ request }) => {
@@ -15,7 +16,10 @@ test('the page menu opens a page, and the bottom bar switches to a tab', async (
   await expect(page).toHaveURL(/\/page0$/);
   await expect(page.getByTestId('header-icon')).toBeVisible();
 
-  await choose(page, 'page-menu-button', 'page-menu-1');
+  await page.getByRole('button', { name: 'Меню страниц' }).click();
+  await expectOpenMenu(page, 'page-menu-1');
+  await expectAccessible(page, 'the page menu');
+  await page.getByRole('menuitem', { name: /Доставка и оплата/ }).click();
   await expect(page).toHaveURL(/\/page1$/);
   await expect(page.getByTestId('page-title')).toHaveText(/Доставка и оплата/);
 
@@ -44,7 +48,11 @@ test('the page menu opens a page, and the bottom bar switches to a tab', async (
 
 test('the magnifier opens the search screen', async ({ page }) => {
   await page.goto('/');
-  await page.getByTestId('search-button').click();
+  await page.getByRole('button', { name: 'Поиск' }).click();
   await expect(page).toHaveURL(/\/search$/);
   await expect(page.getByTestId('screen-header').getByText('Поиск')).toBeVisible();
+  await expect(page).toHaveTitle('Поиск');
+  await page.getByRole('textbox', { name: 'Поисковый запрос' }).fill('Да Хун Пао');
+  await expect(page.getByRole('link', { name: 'Да Хун Пао' })).toBeVisible();
+  await expectAccessible(page, 'the search with results');
 });

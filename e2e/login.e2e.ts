@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { mailedCode, serviceUrl } from './ports';
 
 test.beforeEach(async ({ request }) => {
@@ -18,9 +19,13 @@ test('a guest logs in with the mailed code and lands on the closed club page', a
   await expect(page.getByText('Вход', { exact: true })).toBeVisible();
   // The label is shown in upper case; innerText is what the reader sees.
   await expect(page.getByTestId('login-submit')).toHaveText('ВОЙТИ', { useInnerText: true });
-  await page.getByTestId('login-email').fill(email);
+  await expectAccessible(page, 'the login');
+  await page.getByRole('textbox', { name: 'E-mail' }).fill(email);
   await page.getByTestId('login-submit').click();
   await expect(page.getByText('Введите код, отправленный на указанный e-mail')).toBeVisible();
+  // The code dialog takes the focus: the code goes straight in.
+  await expect(page.getByRole('textbox', { name: 'Код' })).toBeFocused();
+  await expectAccessible(page, 'the code dialog of the login');
   // The profile record travels with the screen, not in the address bar.
   expect(page.url()).not.toMatch(/fbtoken|auth_data/);
 

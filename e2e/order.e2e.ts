@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { serviceUrl } from './ports';
 
 test.beforeEach(async ({ request }) => {
@@ -23,6 +24,8 @@ test('a whole order: goods, a promo code, the form, payment on the shop site, an
   await page.getByTestId('cart-fab').first().click();
   await expect(page).toHaveURL(/\/cart$/);
   await expect(page.getByTestId('cart-sum')).toHaveText('Всего товаров на сумму: 1780 руб.');
+  await expect(page).toHaveTitle('Корзина');
+  await expectAccessible(page, 'the cart');
   await page.getByTestId('promo-code').fill('chai10');
   await page.getByRole('button', { name: 'Применить' }).click();
   await expect(page.getByText('Промокод применен')).toBeVisible();
@@ -31,6 +34,7 @@ test('a whole order: goods, a promo code, the form, payment on the shop site, an
   await page.getByTestId('order-button').click();
   const form = page.getByTestId('order-form');
   await expect(form).toBeVisible();
+  await expectAccessible(page, 'the order form');
   await page.getByTestId('order-_nameController').fill('Анна');
   await page.getByTestId('order-_phoneController').fill('+7 (900) 123-45-67');
   await page.getByTestId('order-_emailController').fill('anna@example.ru');

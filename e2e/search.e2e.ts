@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { serviceUrl } from './ports';
 
 test.beforeEach(async ({ request }) => {
@@ -23,11 +24,12 @@ test('a word typed in small letters finds the good named with its capital, which
 }) => {
   const field = await openSearch(page);
   await field.pressSequentially('колумбия');
-  const found = page.getByRole('button', { name: 'Колумбия Супремо', exact: true });
+  const found = page.getByRole('link', { name: 'Колумбия Супремо', exact: true });
   await expect(found).toBeVisible();
   // Only what matches is listed.
-  await expect(page.getByRole('button', { name: 'Эфиопия Иргачефф', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('link', { name: 'Эфиопия Иргачефф', exact: true })).toHaveCount(0);
 
+  await expectAccessible(page, 'the search with found goods');
   await found.click();
   const goodPage = page.getByTestId('good-page');
   await expect(goodPage).toBeVisible();

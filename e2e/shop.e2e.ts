@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { serviceUrl } from './ports';
 
 test.beforeEach(async ({ request }) => {
@@ -66,6 +67,9 @@ test('the first page shows its title, colours, blocks and tabs', async ({ page, 
     'rgb(47, 93, 58)',
   );
   await expect(page.getByText('Добро пожаловать в «Листок»!', { exact: false })).toBeInViewport();
+  await expect(page).toHaveTitle('Чайная лавка «Листок»');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
+  await expectAccessible(page, 'the start page');
 
   // The catalogue was asked for with the project key.
   await expect

@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { serviceUrl, webUrl } from './ports';
 
 // The sample shop's web page block shows "https://example.org/". The test answers that address
@@ -60,6 +61,7 @@ test('the web page block grows to its page, keeps its own site inside and sends 
   // As tall as the page, well past the screen's 860, so the tab scrolls it.
   await expect.poll(height).toBeGreaterThanOrEqual(2600);
   await expect(browserPage.getByLabel('Страница загружается')).toHaveCount(0);
+  await expectAccessible(browserPage, 'a tab with a web page block');
 
   // Neither a script nor inline content is followed; another site opens outside the app.
   await frame.getByRole('link', { name: 'Скрипт' }).click();

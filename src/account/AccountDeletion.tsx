@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { useApp } from '../app/AppContext';
-import { DialogBoundary } from '../screen/boundaries';
+import { DialogWindow } from '../screen/DialogWindow';
 import type { Navigation } from '../screen/context';
 import { PlainScreen } from '../screen/PlainScreen';
 import { TextField } from '../screen/TextField';
@@ -31,33 +31,31 @@ export function AccountDeletion() {
           Удалить аккаунт
         </Button>
       </View>
-      <Portal>
-        <DialogBoundary onClose={close}>
-          <Dialog visible={asking} onDismiss={close} testID="deletion-dialog">
-            <Dialog.Title>Удалить данные с этого устройства?</Dialog.Title>
-            <Dialog.Content>
-              <Text>
-                Профиль и история заказов будут удалены с этого устройства. Аккаунт в магазине
-                останется: чтобы удалить его, напишите в магазин.
-              </Text>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <Button accessibilityLabel="Отмена" onPress={close}>
-                Отмена
-              </Button>
-              <Button
-                accessibilityLabel="Удалить данные"
-                onPress={() => {
-                  close();
-                  removeProfileFromDevice(app, navigation);
-                }}
-              >
-                Удалить
-              </Button>
-            </Dialog.Actions>
-          </Dialog>
-        </DialogBoundary>
-      </Portal>
+      <DialogWindow visible={asking} onClose={close}>
+        <Dialog visible onDismiss={close} testID="deletion-dialog">
+          <Dialog.Title>Удалить данные с этого устройства?</Dialog.Title>
+          <Dialog.Content>
+            <Text>
+              Профиль и история заказов будут удалены с этого устройства. Аккаунт в магазине
+              останется: чтобы удалить его, напишите в магазин.
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button accessibilityLabel="Отмена" onPress={close}>
+              Отмена
+            </Button>
+            <Button
+              accessibilityLabel="Удалить данные"
+              onPress={() => {
+                close();
+                removeProfileFromDevice(app, navigation);
+              }}
+            >
+              Удалить
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </DialogWindow>
     </PlainScreen>
   );
 }

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { useAppState } from '../app/AppContext';
 import { reportError } from '../app/errors';
 import type { JsonMap } from '../json';
-import { DialogBoundary } from '../screen/boundaries';
+import { DialogWindow } from '../screen/DialogWindow';
 import {
   codeCheck,
   completeLogin,
@@ -105,8 +105,14 @@ export function LoginForm({ projectKey, profileRecord, kept, onLoggedIn }: Login
           autoCorrect={false}
           autoComplete="email"
           error={emailError !== null}
+          aria-invalid={emailError !== null}
         />
-        <HelperText type="error" visible={emailError !== null}>
+        <HelperText
+          type="error"
+          visible={emailError !== null}
+          accessibilityLiveRegion="polite"
+          role={emailError !== null ? 'alert' : undefined}
+        >
           {emailError ?? ''}
         </HelperText>
       </View>
@@ -119,48 +125,52 @@ export function LoginForm({ projectKey, profileRecord, kept, onLoggedIn }: Login
       >
         Войти
       </Button>
-      <Portal>
-        <DialogBoundary onClose={() => setShown('none')}>
-          <Dialog testID="code-dialog" visible={shown === 'code'} dismissable={false}>
-            <Dialog.Title>Введите код</Dialog.Title>
-            <Dialog.Content>
-              <Text>Введите код, отправленный на указанный e-mail</Text>
-              <TextInput
-                testID="login-code"
-                label="Код"
-                accessibilityLabel="Код"
-                value={code}
-                onChangeText={setCode}
-                // Nothing may change what is typed: the code must match exactly.
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="one-time-code"
-                error={codeError !== null}
-              />
-              <HelperText type="error" visible={codeError !== null}>
-                {codeError ?? ''}
-              </HelperText>
-            </Dialog.Content>
-            <Dialog.Actions style={styles.centred}>
-              <Button testID="login-code-send" onPress={pressSend}>
-                Отправить
-              </Button>
-            </Dialog.Actions>
-          </Dialog>
-          <MessageDialog
-            visible={shown === 'email-error'}
-            title="Ошибка"
-            text="Указанный e-mail не может быть использован."
-            onClose={() => setShown('none')}
-          />
-          <MessageDialog
-            visible={shown === 'no-connection'}
-            title="Ошибка запроса"
-            text="Проверьте соединение с Интернетом или попробуйте повторить позже"
-            onClose={() => setShown('none')}
-          />
-        </DialogBoundary>
-      </Portal>
+      <DialogWindow visible={shown === 'code'} onClose={() => setShown('none')}>
+        <Dialog testID="code-dialog" visible dismissable={false}>
+          <Dialog.Title>Введите код</Dialog.Title>
+          <Dialog.Content>
+            <Text>Введите код, отправленный на указанный e-mail</Text>
+            <TextInput
+              testID="login-code"
+              label="Код"
+              accessibilityLabel="Код"
+              value={code}
+              onChangeText={setCode}
+              // Nothing may change what is typed: the code must match exactly.
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="one-time-code"
+              error={codeError !== null}
+              aria-invalid={codeError !== null}
+            />
+            <HelperText
+              type="error"
+              visible={codeError !== null}
+              accessibilityLiveRegion="polite"
+              role={codeError !== null ? 'alert' : undefined}
+            >
+              {codeError ?? ''}
+            </HelperText>
+          </Dialog.Content>
+          <Dialog.Actions style={styles.centred}>
+            <Button testID="login-code-send" onPress={pressSend}>
+              Отправить
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </DialogWindow>
+      <MessageDialog
+        visible={shown === 'email-error'}
+        title="Ошибка"
+        text="Указанный e-mail не может быть использован."
+        onClose={() => setShown('none')}
+      />
+      <MessageDialog
+        visible={shown === 'no-connection'}
+        title="Ошибка запроса"
+        text="Проверьте соединение с Интернетом или попробуйте повторить позже"
+        onClose={() => setShown('none')}
+      />
     </>
   );
 }
@@ -177,15 +187,17 @@ function MessageDialog({
   onClose: () => void;
 }) {
   return (
-    <Dialog visible={visible} dismissable={false}>
-      <Dialog.Title>{title}</Dialog.Title>
-      <Dialog.Content>
-        <Text>{text}</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={onClose}>Хорошо</Button>
-      </Dialog.Actions>
-    </Dialog>
+    <DialogWindow visible={visible} onClose={onClose}>
+      <Dialog visible dismissable={false}>
+        <Dialog.Title>{title}</Dialog.Title>
+        <Dialog.Content>
+          <Text>{text}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onClose}>Хорошо</Button>
+        </Dialog.Actions>
+      </Dialog>
+    </DialogWindow>
   );
 }
 

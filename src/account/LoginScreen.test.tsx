@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -61,7 +61,7 @@ function renderLoginWith(params: Partial<LoginParams>) {
 }
 
 const logIn = (email = 'anna@example.ru') => {
-  fireEvent.changeText(screen.getByTestId('login-email'), email);
+  fireEvent.changeText(screen.getByLabelText('E-mail'), email);
   fireEvent.press(screen.getByText('Войти'));
 };
 
@@ -77,9 +77,22 @@ describe('the login screen', () => {
     renderLogin();
     expect(screen.getByText('Вход')).toBeOnTheScreen();
     expect(screen.getByTestId('login-submit')).toHaveTextContent('Войти');
-    fireEvent.press(screen.getByText('Войти'));
-    expect(await screen.findByText('Укажите E-mail')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
+    // The field is marked invalid, and its message is announced as it appears.
+    expect(await screen.findByRole('alert')).toHaveTextContent('Укажите E-mail');
+    expect(screen.getByLabelText('E-mail')).toHaveProp('aria-invalid', true);
     expect(service.requests()).toEqual([]);
+  });
+
+  it('asks for the code in a dialog the system back closes', async () => {
+    renderLogin();
+    logIn();
+    const field = await screen.findByLabelText('Код');
+    const open = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible);
+    expect(open).toHaveLength(1);
+    fireEvent(open[0], 'requestClose');
+    expect(field).not.toBeOnTheScreen();
+    expect(screen.getByLabelText('E-mail')).toBeOnTheScreen();
   });
 
   it('logs in with the mailed code and opens the page alone', async () => {

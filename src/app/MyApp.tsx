@@ -43,6 +43,8 @@ import { initState } from './initState';
 import { addressesOf } from './linking';
 import { getRoutes } from './routes';
 import { _MyApp } from './state';
+import { paperSettings } from '../screen/paperSettings';
+import { appName } from '../screen/screenTitle';
 
 const Stack = createNativeStackNavigator();
 const routes = getRoutes();
@@ -67,6 +69,9 @@ const screens: [string, ComponentType][] = [
 
 const linking = addressesOf(Object.keys(routes));
 
+// The browser tab is titled by the screen on top (its title option, see useScreenTitle).
+const documentTitle = { formatter: (options?: { title?: string }) => options?.title ?? appName };
+
 /** The app's navigation, for actions started outside a screen. */
 export const rootNavigation = createNavigationContainerRef<ParamListBase>();
 
@@ -81,12 +86,12 @@ export function MyApp({ app: given }: { app?: _MyApp }) {
     <AppContext.Provider value={app}>
       <GestureHandlerRootView style={styles.root}>
         <SafeAreaProvider>
-          <PaperProvider theme={MD3LightTheme}>
+          <PaperProvider theme={MD3LightTheme} settings={paperSettings}>
             <HtmlProvider>
               <NavigationContainer
                 ref={rootNavigation}
                 linking={linking}
-                documentTitle={{ enabled: false }}
+                documentTitle={documentTitle}
               >
                 <Stack.Navigator initialRouteName="/page0" screenOptions={{ headerShown: false }}>
                   {screens.map(([name, component]) => (

@@ -18,6 +18,11 @@ type Props = {
   height?: number;
   fit?: 'cover' | 'contain';
   onPress?: () => void;
+  /**
+   * What the picture shows, in the document's words (a tile's title); a picture without one is
+   * decoration. A picture that opens something is a button named by it, or "Открыть картинку".
+   */
+  label?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -31,6 +36,7 @@ export function BlockPicture({
   height,
   fit = 'cover',
   onPress,
+  label,
   style,
   testID,
 }: Props) {
@@ -53,6 +59,9 @@ export function BlockPicture({
       transition={150}
       onLoad={onLoad}
       accessibilityIgnoresInvertColors
+      // Inside a button the button carries the name.
+      accessibilityLabel={onPress ? '' : (label ?? '')}
+      accessible={!onPress && label !== undefined}
     />
   );
   if (!onPress) {
@@ -65,8 +74,8 @@ export function BlockPicture({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="imagebutton"
-      accessibilityLabel="Открыть картинку"
+      accessibilityRole="button"
+      accessibilityLabel={label ?? 'Открыть картинку'}
       onPress={onPress}
       style={[box, style]}
     >

@@ -14,9 +14,11 @@ import { getSortingMenu } from '../catalogue/SortMenu';
 import { cartHoldsGoods } from '../checkout/cart';
 import { getCartFloatingButton } from '../checkout/CartButton';
 import { asList, entryCount, present, textForm, type JsonMap } from '../json';
+import { BackArrow } from '../screen/BackArrow';
 import { bottomShown } from '../screen/bottomButtons';
 import type { ScreenContext } from '../screen/context';
 import { headerColours } from '../screen/headerColours';
+import { useScreenTitle } from '../screen/screenTitle';
 
 // The goods of one category on a screen of their own, opened from a tile of a tile menu.
 
@@ -85,6 +87,8 @@ function CategoryScreen({ app, context, params, frame }: Props) {
   const { navigation } = context;
   const { page, tab } = params;
   const insets = useSafeAreaInsets();
+  const title = present(params.name) ? textForm(params.name) : '';
+  useScreenTitle(title);
   const back = useCallback(
     () => leaveCategory(app, navigation, page, tab),
     [app, navigation, page, tab],
@@ -130,12 +134,8 @@ function CategoryScreen({ app, context, params, frame }: Props) {
           style={{ backgroundColor: colours.background }}
           elevated={false}
         >
-          <Appbar.BackAction accessibilityLabel="Назад" color={colours.text} onPress={back} />
-          <Appbar.Content
-            testID="category-title"
-            title={present(params.name) ? textForm(params.name) : ''}
-            color={colours.text}
-          />
+          <BackArrow colour={colours.text} onPress={back} />
+          <Appbar.Content testID="category-title" title={title} color={colours.text} />
           {frame.sortable ? getSortingMenu(app) : null}
         </Appbar.Header>
         <FlatList

@@ -31,6 +31,7 @@ export function PictureGrid({ map, context, blockKey }: Props) {
             name={name}
             width={cell}
             height={cell}
+            label={`Открыть картинку ${index + 1} из ${pictures.length}`}
             onPress={name === undefined ? undefined : () => openPicture(context, name)}
           />
         );

@@ -1,5 +1,6 @@
 import { Fragment } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { Carousel } from 'react-native-reanimated-carousel';
 
@@ -63,7 +64,7 @@ function renderBlocks(
 
 const dotColours = (key: string) =>
   screen
-    .getAllByTestId(new RegExp(`^picture-slider-${key}-dot-\\d+$`))
+    .getAllByTestId(new RegExp(`^picture-slider-${key}-dot-\\d+$`), { includeHiddenElements: true })
     .map((dot) => dot.props.style[1].backgroundColor);
 
 const dark = 'rgba(0, 0, 0, 0.902)';
@@ -99,6 +100,44 @@ describe('picture slider', () => {
     expect(dotColours('000')).toEqual([dark, light, light]);
   });
 
+  it('lets screen readers reach only the slide on screen, named by its place', async () => {
+    renderBlocks(
+      documentWith([{ page: 0, tab: 0, blocks: [slider(['a.png', 'b.png', 'c.png'])] }]),
+      [[0, 0, 0]],
+    );
+    const reachable = () =>
+      screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(reachable()).toEqual(['Открыть картинку 1 из 3']);
+    await act(() => jest.advanceTimersByTimeAsync(4_900));
+    expect(reachable()).toEqual(['Открыть картинку 2 из 3']);
+  });
+
+  it('stands still while the focus is on it', async () => {
+    const { app } = renderBlocks(
+      documentWith([{ page: 0, tab: 0, blocks: [slider(['a.png', 'b.png'])] }]),
+      [[0, 0, 0]],
+    );
+    // Focus events reach the slide show's frame around the carousel (on the web they bubble).
+    fireEvent(screen.UNSAFE_getByType(Carousel), 'focus');
+    expect(screen.UNSAFE_getByType(Carousel).props.autoplay).toBe(false);
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(app.sliderPositions.slider_000).toBe(0);
+    fireEvent(screen.UNSAFE_getByType(Carousel), 'blur');
+    expect(screen.UNSAFE_getByType(Carousel).props.autoplay).toBe(true);
+  });
+
+  it('does not play at all when the phone asks for reduced motion', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValueOnce(true);
+    const { app } = renderBlocks(
+      documentWith([{ page: 0, tab: 0, blocks: [slider(['a.png', 'b.png'])] }]),
+      [[0, 0, 0]],
+    );
+    await act(() => Promise.resolve());
+    expect(screen.UNSAFE_getByType(Carousel).props.autoplay).toBe(false);
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(app.sliderPositions.slider_000).toBe(0);
+  });
+
   it('keeps its pace while the app rebuilds around it', async () => {
     const { app } = renderBlocks(
       documentWith([{ page: 0, tab: 0, blocks: [slider(['a.png', 'b.png'])] }]),
@@ -126,9 +165,11 @@ describe('picture slider', () => {
     const [first] = screen.UNSAFE_getAllByType(Carousel);
     act(() => first.props.onSnapToItem(1));
     expect(app.sliderPositions).toEqual({ slider_1112: 1 });
-    expect(screen.getAllByTestId('picture-slider-1112-dot-1').map((d) => d.props.style[1])).toEqual(
-      [{ backgroundColor: dark }, { backgroundColor: dark }],
-    );
+    expect(
+      screen
+        .getAllByTestId('picture-slider-1112-dot-1', { includeHiddenElements: true })
+        .map((d) => d.props.style[1]),
+    ).toEqual([{ backgroundColor: dark }, { backgroundColor: dark }]);
   });
 
   it('starts on the slide it last showed when built anew', () => {

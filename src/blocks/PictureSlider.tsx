@@ -43,11 +43,12 @@ export function PictureSlider({ app, context, map, blockKey }: Props) {
           name={name}
           width={width}
           height={height}
+          label={`Открыть картинку ${index + 1} из ${count}`}
           onPress={name === undefined ? undefined : () => openPicture({ navigation }, name)}
         />
       );
     },
-    [navigation, width, height, slidesID],
+    [navigation, width, height, slidesID, count],
   );
   if (!pictures || count === 0) return <ContentErrorLine />;
   return (

@@ -77,7 +77,7 @@ function Tile({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={title ?? 'Плитка меню'}
+      accessibilityLabel={title?.trim() || 'Перейти'}
       onPress={onPress}
       style={box}
     >

@@ -233,6 +233,11 @@ describe('tile menu', () => {
       color: 'rgba(47, 93, 58, 1)',
       textAlign: 'center',
     });
+    // A tile is one button named by its title; its picture is decoration beside the title.
+    expect(screen.getAllByRole('button').map((tile) => tile.props.accessibilityLabel)).toEqual(
+      tiles(5).map((tile) => tile.title),
+    );
+    expect(screen.queryAllByRole('image')).toEqual([]);
   });
 
   it('with one tile a row has no room at the sides, square corners, no shadow, black titles', async () => {
@@ -265,7 +270,7 @@ describe('tile menu', () => {
       ),
     );
     expect(screen.getByTestId('tab-1')).not.toBeSelected();
-    fireEvent.press(screen.getByTestId('tile-menu-000-0'));
+    fireEvent.press(screen.getByRole('button', { name: 'О лавке' }));
     await waitFor(() => expect(screen.getByTestId('tab-1')).toBeSelected());
     expect(app.tabToOpen).toBe(1);
     expect(screen.getByTestId('page-header')).toBeOnTheScreen();

@@ -38,7 +38,7 @@ async function openGood(id: number) {
 const dark = 'rgba(0, 0, 0, 0.902)';
 const dots = (page: ReturnType<typeof screen.getByTestId>) =>
   within(page)
-    .queryAllByTestId(/^good-photo-dot-\d$/)
+    .queryAllByTestId(/^good-photo-dot-\d$/, { includeHiddenElements: true })
     .map((dot) => (JSON.stringify(dot.props.style).includes(dark) ? 'dark' : 'light'));
 
 describe('the goods page', () => {
@@ -54,7 +54,10 @@ describe('the goods page', () => {
     expect(within(page).getByTestId('good-price')).toHaveTextContent('от 390 руб.');
     expect(within(within(page).getByTestId('variant-0')).getByText('390 руб.')).toBeOnTheScreen();
     expect(within(page).getByText('5000 ')).toHaveStyle({ textDecorationLine: 'line-through' });
-    expect(within(page).getByTestId('variant-0-mark')).toBeChecked();
+    expect(within(page).getByTestId('variant-0')).toBeChecked();
+    // The photos carry the good's name; the variants are one group of choices.
+    expect(within(page).getByLabelText('Сенча, фото 1 из 3')).toBeOnTheScreen();
+    expect(within(page).getAllByRole('radio')).toHaveLength(3);
     expect(
       within(page).getByText(
         `<p>Полное описание <img src="${settings.serviceBaseUrl}/uploads/img/a.jpg"></p>`,
@@ -68,7 +71,7 @@ describe('the goods page', () => {
     expect(app.goodsPhotoIndex).toBe(2);
     expect(dots(page)).toEqual(['light', 'light', 'dark']);
     fireEvent.press(within(page).getByTestId('good-back'));
-    fireEvent.press(await screen.findByTestId('good-1-picture'));
+    fireEvent.press(await screen.findByTestId('good-1-picture', { includeHiddenElements: true }));
     expect(dots(await screen.findByTestId('good-page'))).toEqual(['dark', 'light', 'light']);
   });
 
@@ -88,7 +91,7 @@ describe('the goods page', () => {
   it('puts the marked variant into the cart from its bottom bar', async () => {
     const { app, page } = await openGood(1);
     fireEvent.press(within(page).getByTestId('variant-2'));
-    expect(within(page).getByTestId('variant-2-mark')).toBeChecked();
+    expect(within(page).getByTestId('variant-2')).toBeChecked();
     const bottom = within(page).getByTestId('good-bottom');
     fireEvent.press(within(bottom).getByTestId('cart-add-1'));
     expect(within(bottom).getByTestId('cart-count-1')).toHaveTextContent('1');
@@ -111,7 +114,7 @@ describe('the goods page', () => {
   });
 
   it.each([
-    ['its back button', () => fireEvent.press(screen.getByTestId('good-back'))],
+    ['its back button', () => fireEvent.press(screen.getByRole('button', { name: 'Назад' }))],
     ['the system back', () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'))],
   ])('opens the next good at its first variant after leaving by %s', async (_, leave) => {
     const { page } = await openGood(1);
@@ -120,7 +123,7 @@ describe('the goods page', () => {
     fireEvent.press(await screen.findByTestId('good-3-name'));
     const next = await screen.findByTestId('good-page');
     expect(within(next).getAllByText('Ассам')).toHaveLength(2);
-    expect(within(next).getByTestId('variant-0-mark')).toBeChecked();
+    expect(within(next).getByTestId('variant-0')).toBeChecked();
   });
 
   it('follows a new catalogue while it is open, and says when its good is gone', async () => {

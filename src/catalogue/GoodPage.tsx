@@ -12,6 +12,8 @@ import { showCart } from '../checkout/CartControl';
 import { asList, textForm, type JsonMap } from '../json';
 import { headerColours, plainHeaderColours } from '../screen/headerColours';
 import type { Navigation } from '../screen/context';
+import { BackArrow } from '../screen/BackArrow';
+import { useScreenTitle } from '../screen/screenTitle';
 import { findGood } from './goodsList';
 import { GoodPhotos } from './GoodPhotos';
 import { currencyText, priceLine, variantsOf } from './prices';
@@ -28,6 +30,7 @@ export function GoodPage() {
   const navigation = useNavigation<Navigation>();
   const params = useRoute().params as Partial<GoodPageParams> | undefined;
   const good = app.hasProjectData ? findGood(app._projectData, params?.id) : undefined;
+  useScreenTitle(good ? textForm(good.name) : '');
   return showGoodPage(app, navigation, good);
 }
 
@@ -44,7 +47,7 @@ export function showGoodPage(app: _MyApp, navigation: Navigation, good: JsonMap 
         style={{ backgroundColor: colours.background }}
         elevated={false}
       >
-        <Appbar.BackAction testID="good-back" color={colours.text} onPress={back} />
+        <BackArrow testID="good-back" colour={colours.text} onPress={back} />
         <Appbar.Content
           title={good ? textForm(good.name) : ''}
           color={colours.text}
@@ -70,7 +73,7 @@ function GoodBody({
     <>
       <View style={styles.body}>
         <ScrollView testID="good-body">
-          <GoodPhotos app={app} pics={asList(good.pics) ?? []} />
+          <GoodPhotos app={app} pics={asList(good.pics) ?? []} name={textForm(good.name)} />
           <View style={styles.texts}>
             <Text style={styles.name}>{textForm(good.name)}</Text>
             <FormattedText html={typeof good.desc_small === 'string' ? good.desc_small : ''} />

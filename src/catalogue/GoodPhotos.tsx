@@ -11,7 +11,7 @@ import { goodsPicture } from './goodsList';
 const photoHeight = 200;
 
 /** The photos of a goods page, sliding endlessly, with a dot per photo when there are several. */
-export function GoodPhotos({ app, pics }: { app: _MyApp; pics: unknown[] }) {
+export function GoodPhotos({ app, pics, name }: { app: _MyApp; pics: unknown[]; name: string }) {
   const window = useWindowDimensions();
   const width = window.width;
   const catsLoaded = app.catsLoaded;
@@ -26,9 +26,11 @@ export function GoodPhotos({ app, pics }: { app: _MyApp; pics: unknown[] }) {
         style={{ width, height: photoHeight }}
         contentFit="cover"
         transition={150}
+        accessibilityLabel={pics.length > 1 ? `${name}, фото ${index + 1} из ${pics.length}` : name}
+        accessible
       />
     ),
-    [catsLoaded, width],
+    [catsLoaded, width, name, pics.length],
   );
   if (pics.length === 0) return null;
   return (

@@ -67,13 +67,14 @@ const GoodsItem = memo(function GoodsItem({
   const open = () => openGoodPage(app, navigation, good);
   const picture = goodsPicture(mainPicture(good), catsLoaded);
   const lines = inCartLines(app.inCart, good);
-  const name = textForm(good.name);
   return (
     <View testID={`good-${id}`} style={[styles.card, { width: window.width - 8 }]}>
+      {/* The name below is the link to the goods page; the picture leads there too, for a tap. */}
       <Pressable
         testID={`good-${id}-picture`}
-        accessibilityRole="imagebutton"
-        accessibilityLabel={`Фото товара «${name}»`}
+        aria-hidden
+        focusable={false}
+        tabIndex={-1}
         onPress={open}
         style={styles.picture}
       >
@@ -82,11 +83,11 @@ const GoodsItem = memo(function GoodsItem({
       <View style={[styles.column, { width: columnWidth }]}>
         <Pressable
           testID={`good-${id}-name`}
-          accessibilityRole="button"
-          accessibilityLabel={name}
+          accessibilityRole="link"
+          accessibilityLabel={textForm(good.name)}
           onPress={open}
         >
-          <Text style={styles.name}>{name}</Text>
+          <Text style={styles.name}>{textForm(good.name)}</Text>
         </Pressable>
         <FormattedText html={shortDescription(good.desc_small)} width={columnWidth} />
         {lines.length > 0 ? (

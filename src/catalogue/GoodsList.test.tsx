@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { mockProject, renderApp } from '../testing/renderApp';
 import { chooseSortMode } from './actions';
@@ -52,6 +53,22 @@ describe('a goods list block on the page', () => {
     expect(screen.getByTestId('good-2-price')).toHaveTextContent('1090 890 руб.');
     expect(screen.getByTestId('good-3-price')).toHaveTextContent('450 руб.', { exact: true });
     expect(screen.getByText('1090 ')).toHaveStyle({ textDecorationLine: 'line-through' });
+    // The struck-through price is read as the old one.
+    expect(screen.getByLabelText('старая цена 1090, 890 руб.')).toBe(
+      screen.getByTestId('good-2-price'),
+    );
+  });
+
+  it('makes the name of each good the link to its page, the picture beside it no stop of its own', async () => {
+    await openShop();
+    expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel)).toEqual([
+      'Сенча',
+      'Да Хун Пао',
+      'Ассам',
+    ]);
+    expect(screen.queryByTestId('good-2-picture')).toBeNull();
+    fireEvent.press(screen.getByRole('link', { name: 'Да Хун Пао' }));
+    expect(await screen.findByTestId('good-page')).toBeOnTheScreen();
   });
 
   it('says the goods are loading until the catalogue is in', async () => {
@@ -121,13 +138,15 @@ describe('a goods list block on the page', () => {
 describe('the variant dialog', () => {
   it('puts one of the marked variant into the cart and starts at the first variant again', async () => {
     const app = await openShop();
-    fireEvent.press(screen.getByTestId('cart-variants-1'));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Выбрать вариант' })[0]);
     const dialog = await screen.findByTestId('variant-dialog');
-    expect(within(dialog).getByTestId('variant-0-mark')).toBeChecked();
+    expect(within(dialog).getByTestId('variant-0')).toBeChecked();
     expect(within(dialog).getByText('780 ')).toHaveStyle({ textDecorationLine: 'line-through' });
-    fireEvent.press(within(dialog).getByTestId('variant-1'));
-    expect(within(dialog).getByTestId('variant-1-mark')).toBeChecked();
-    fireEvent.press(within(dialog).getByTestId('variant-dialog-add'));
+    const hundred = within(dialog).getByRole('radio', { name: '100 г, старая цена 780, 720 руб.' });
+    fireEvent.press(hundred);
+    expect(hundred).toBeChecked();
+    expect(within(dialog).getByTestId('variant-0')).not.toBeChecked();
+    fireEvent.press(within(dialog).getByRole('button', { name: 'В корзину' }));
     expect(screen.queryByTestId('variant-dialog')).toBeNull();
     expect(app.inCart[1]).toMatchObject({
       id: 1,
@@ -144,13 +163,24 @@ describe('the variant dialog', () => {
 
     fireEvent.press(screen.getByTestId('cart-variants-1'));
     expect(
-      within(await screen.findByTestId('variant-dialog')).getByTestId('variant-0-mark'),
+      within(await screen.findByTestId('variant-dialog')).getByTestId('variant-0'),
     ).toBeChecked();
     fireEvent.press(screen.getByTestId('variant-2'));
-    fireEvent.press(screen.getByTestId('variant-dialog-close'));
+    fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }));
     expect(screen.queryByTestId('variant-dialog')).toBeNull();
     expect(app.selectedVariant).toBe(0);
     expect(app.inCart).toHaveLength(2);
+  });
+
+  it('closes on the system back as by its close button, putting nothing into the cart', async () => {
+    const app = await openShop();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Выбрать вариант' })[0]);
+    const dialog = await screen.findByTestId('variant-dialog');
+    fireEvent.press(within(dialog).getByTestId('variant-2'));
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(screen.queryByTestId('variant-dialog')).toBeNull();
+    expect(app.selectedVariant).toBe(0);
+    expect(app.inCart.length).toBeLessThan(2);
   });
 });
 

@@ -100,7 +100,7 @@ describe('the search screen', () => {
   it('opens the goods page of a found good', async () => {
     await openSearch();
     type('да хун');
-    fireEvent.press(screen.getByRole('button', { name: 'Да Хун Пао' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Да Хун Пао' }));
     expect(await screen.findByTestId('good-page')).toBeOnTheScreen();
     expect(screen.getAllByText('Да Хун Пао').length).toBeGreaterThan(0);
   });

@@ -15,8 +15,8 @@ export function getSortingMenu(app: _MyApp) {
   return (
     <HeaderMenu
       icon="swap-vertical"
-      testID="sort-menu-button"
       label="Сортировка"
+      testID="sort-menu-button"
       colour={colour}
       entries={sortEntries.map((entry) => ({
         key: entry.mode,

@@ -40,9 +40,16 @@ function CartFloatingButton({ navigation, count, colour, background }: Props) {
         onPress={open}
         style={[styles.button, { backgroundColor: background }]}
       >
-        <MaterialCommunityIcons name="cart-outline" size={32} color={colour} />
+        <MaterialCommunityIcons aria-hidden name="cart-outline" size={32} color={colour} />
       </Pressable>
-      <Pressable testID="cart-fab-count" onPress={open} style={styles.badge}>
+      {/* Read after the button; for a tap it opens the cart too, but it is no Tab stop of its own. */}
+      <Pressable
+        testID="cart-fab-count"
+        focusable={false}
+        tabIndex={-1}
+        onPress={open}
+        style={styles.badge}
+      >
         <Text style={styles.badgeText}>{count}</Text>
       </Pressable>
     </View>

@@ -157,7 +157,7 @@ function PromoBlock({ app }: { app: _MyApp }) {
           Отменить
         </Button>
       ) : (
-        <Button mode="contained" buttonColor="#9e9e9e" textColor="#ffffff" onPress={apply}>
+        <Button mode="contained" buttonColor={applyGrey} textColor="#ffffff" onPress={apply}>
           Применить
         </Button>
       )}
@@ -236,3 +236,6 @@ const styles = StyleSheet.create({
   orderButton: { borderRadius: 0 },
   orderButtonContent: { height: 50 },
 });
+
+// Grey, dark enough for its white text to stand out at 4.5:1.
+const applyGrey = '#757575';

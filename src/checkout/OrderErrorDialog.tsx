@@ -1,7 +1,7 @@
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { useApp } from '../app/AppContext';
-import { DialogBoundary } from '../screen/boundaries';
+import { DialogWindow } from '../screen/DialogWindow';
 import { closeOrderError, orderErrorShown, type OrderError } from './submitOrder';
 
 const errorTexts: Record<OrderError, string> = {
@@ -12,26 +12,24 @@ const errorTexts: Record<OrderError, string> = {
     'и магазин увидит, что это тот же заказ.',
 };
 
-/** The order form's dialog for an order that did not go; only its button closes it. */
+/** The order form's dialog for an order that did not go; its button, Escape or the system back closes it. */
 export function OrderErrorDialog() {
   const app = useApp();
   const error = orderErrorShown(app);
   const close = () => closeOrderError(app);
   return (
-    <Portal>
-      <DialogBoundary onClose={close}>
-        <Dialog testID="order-error" visible={error !== null} dismissable={false}>
-          <Dialog.Title>Ошибка заказа</Dialog.Title>
-          <Dialog.Content>
-            <Text>{error ? errorTexts[error] : ''}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button accessibilityRole="button" accessibilityLabel="Хорошо" onPress={close}>
-              Хорошо
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </DialogBoundary>
-    </Portal>
+    <DialogWindow visible={error !== null} onClose={close}>
+      <Dialog testID="order-error" visible dismissable={false}>
+        <Dialog.Title>Ошибка заказа</Dialog.Title>
+        <Dialog.Content>
+          <Text>{error ? errorTexts[error] : ''}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button accessibilityRole="button" accessibilityLabel="Хорошо" onPress={close}>
+            Хорошо
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </DialogWindow>
   );
 }

@@ -74,16 +74,15 @@ describe('the header menus on a page a tile has opened as the only screen', () =
   });
 });
 
-describe('a tap on the sort menu button right after a choice, while the menu fades out', () => {
+describe('a tap on the sort menu button right after a choice', () => {
   it('opens the menu again, to choose once more', async () => {
     const app = await openPageB();
     await pass(fadeOver);
     fireEvent.press(screen.getByTestId('sort-menu-button'));
     await pass(fadeOver);
     fireEvent.press(screen.getByTestId('sort-cheap'));
-    // The fade out has begun (a fade of the test renderer lasts 16 ms).
     await pass(5);
-    expect(screen.getByTestId('sort-cheap')).toBeOnTheScreen();
+    expect(screen.queryByTestId('sort-cheap')).toBeNull();
     fireEvent.press(screen.getByTestId('sort-menu-button'));
     await pass(fadeOver);
     fireEvent.press(screen.getByTestId('sort-dear'));

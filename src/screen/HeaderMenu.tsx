@@ -1,6 +1,6 @@
-import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Appbar, Menu } from 'react-native-paper';
+import { useRef, useState } from 'react';
+import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Appbar, Menu, Surface } from 'react-native-paper';
 
 export type HeaderMenuEntry = {
   key: string | number;
@@ -10,72 +10,98 @@ export type HeaderMenuEntry = {
   onPress: () => void;
 };
 
+type Place = { top: number; right: number };
+
+/** How far below the top of its button the list opens. */
+const dropBelow = 50;
+
 /**
  * A pop-up menu of a header bar: an icon that opens its list 50 below itself, on white.
  *
- * Every opening mounts a Menu of its own (keyed by `opening`), open from the start. A Menu kept
- * across openings loses taps: it fades out once as it mounts, and the end of a fade takes its
- * list down even when an opening has cut the fade short, so a tap in the first moments of a
- * screen (a page a tile or a bottom button has just opened) is undone; and a tap while the list
- * fades out after a choice does not count as an opening before the fade ends the list. Either way
- * the Menu then holds itself open with nothing on screen, and no later tap reaches it. A Menu of
- * its own per opening meets no earlier fade, and once a closing fade has ended none of its
- * entries stays mounted.
+ * The list is a window of its own, mounted only while it is open: the focus moves into it when it
+ * opens and back to its button when it closes, Tab stays inside, and Escape, the system back or a
+ * tap beside it closes it. Nothing of it stays on the page in between, so a page that has just
+ * opened gives the focus to nothing of the menu, and an opening never meets a closing still going.
  */
 export function HeaderMenu({
   icon,
-  testID,
   label,
+  testID,
   colour,
   entries,
 }: {
   icon: string;
+  /** The button's name for screen readers. */
+  label: string;
   testID: string;
-  /** What the menu button is called for a screen reader. */
-  label?: string;
   colour: string;
   entries: HeaderMenuEntry[];
 }) {
+  const window = useWindowDimensions();
+  const button = useRef<View>(null);
+  // Where the list opens, measured whenever the button is laid out, so that a tap opens it at
+  // once; before any measurement it opens at the top right.
+  const [place, setPlace] = useState<Place>({ top: dropBelow, right: 0 });
   const [open, setOpen] = useState(false);
-  const [opening, setOpening] = useState(0);
+  const close = () => setOpen(false);
+  const measure = () =>
+    button.current?.measureInWindow((x, y, width) => {
+      if (!Number.isFinite(x) || !Number.isFinite(y)) return;
+      setPlace({ top: y + dropBelow, right: Math.max(0, window.width - x - width) });
+    });
   return (
-    <Menu
-      key={opening}
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      overlayAccessibilityLabel="Закрыть меню"
-      style={styles.menu}
-      contentStyle={styles.surface}
-      anchor={
+    <>
+      <View ref={button} collapsable={false} onLayout={measure}>
         <Appbar.Action
           testID={testID}
           accessibilityLabel={label}
+          aria-haspopup="menu"
+          aria-expanded={open}
           icon={icon}
           color={colour}
-          onPress={() => {
-            setOpening((count) => count + 1);
-            setOpen(true);
-          }}
+          onPress={() => setOpen(true)}
         />
-      }
-    >
-      {entries.map((entry) => (
-        <Menu.Item
-          key={entry.key}
-          testID={entry.testID}
-          title={entry.title}
-          trailingIcon={entry.checked ? 'check' : undefined}
-          onPress={() => {
-            setOpen(false);
-            entry.onPress();
-          }}
-        />
-      ))}
-    </Menu>
+      </View>
+      {open ? (
+        <Modal transparent visible onRequestClose={close} statusBarTranslucent>
+          {/* A tap beside the list closes it; the keyboard and screen readers have Escape. */}
+          <View
+            testID={`${testID}-beside`}
+            aria-hidden
+            style={StyleSheet.absoluteFill}
+            // A plain view, not a pressable one: nothing the focus could land on as the list opens.
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={close}
+          />
+          <Surface elevation={2} style={[styles.surface, { top: place.top, right: place.right }]}>
+            <View role="menu" accessibilityLabel={label}>
+              {entries.map((entry) => (
+                <Menu.Item
+                  key={entry.key}
+                  testID={entry.testID}
+                  title={entry.title}
+                  accessibilityLabel={entry.checked ? `${entry.title}, выбрано` : entry.title}
+                  trailingIcon={entry.checked ? 'check' : undefined}
+                  onPress={() => {
+                    close();
+                    entry.onPress();
+                  }}
+                />
+              ))}
+            </View>
+          </Surface>
+        </Modal>
+      ) : null}
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  menu: { marginTop: 50 },
-  surface: { backgroundColor: '#ffffff' },
+  surface: {
+    position: 'absolute',
+    backgroundColor: '#ffffff',
+    borderRadius: 4,
+    paddingVertical: 8,
+    marginRight: 8,
+  },
 });

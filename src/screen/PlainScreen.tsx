@@ -4,8 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useApp } from '../app/AppContext';
+import { BackArrow } from './BackArrow';
 import type { Navigation } from './context';
 import { headerColours, plainHeaderColours } from './headerColours';
+import { useScreenTitle } from './screenTitle';
 
 /**
  * A screen with the project's header colours, a back arrow when there is a way back (or when the
@@ -22,6 +24,7 @@ export function PlainScreen({
 }) {
   const app = useApp();
   const navigation = useNavigation<Navigation>();
+  useScreenTitle(title);
   const colours = app.hasProjectData ? headerColours(app._projectData) : plainHeaderColours;
   const back = onBack ?? (navigation.canGoBack() ? () => navigation.goBack() : undefined);
   return (
@@ -31,9 +34,7 @@ export function PlainScreen({
         style={{ backgroundColor: colours.background }}
         elevated={false}
       >
-        {back ? (
-          <Appbar.BackAction accessibilityLabel="Назад" color={colours.text} onPress={back} />
-        ) : null}
+        {back ? <BackArrow colour={colours.text} onPress={back} /> : null}
         <Appbar.Content title={title} color={colours.text} />
       </Appbar.Header>
       {children}

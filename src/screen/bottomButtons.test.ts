@@ -1,6 +1,6 @@
 import { makeDocument } from '../testing/fixtures';
 import { cartQuantity } from '../checkout/cart';
-import { barItem, barItems, buttonSettings, cartInBottomBar } from './bottomButtons';
+import { barItem, barItems, buttonSettings, cartInBottomBar, spokenName } from './bottomButtons';
 
 const settingsText = (settings: object) => JSON.stringify(settings);
 
@@ -65,6 +65,7 @@ describe('bar items', () => {
       icon,
       action: { kind: 'link', address },
       label: 'Л',
+      kindName: expect.any(String),
     });
   });
 
@@ -177,5 +178,27 @@ describe('the cart badge quantity', () => {
     ['a quantity that is not a whole number counts nothing', [{ col: '1' }, { col: 'x' }], 1],
   ])('%s', (_, cart, total) => {
     expect(cartQuantity(cart)).toBe(total);
+  });
+});
+
+describe('the name a screen reader gives a bar button', () => {
+  const button = (name: string, settings: object) =>
+    barItem({ name, content: settingsText(settings) });
+  it.each([
+    ['its label', button('3', { label: ' Написать ' }), 'Написать'],
+    ['a phone button without a label', button('1', {}), 'Позвонить'],
+    ['a WhatsApp button without a label', button('3', {}), 'WhatsApp'],
+    ['a kind not listed, without a label', button('99', {}), 'Ссылка'],
+    ['the cart without a label', button('12', {}), 'Корзина'],
+    ['the account without a label', button('13', {}), 'Личный кабинет'],
+    ['a text button: its text', button('14', { label: 'Акции' }), 'Акции'],
+    ['a picture that opens a tab', button('14', { image: 'p.png', goto: 1 }), 'Перейти в раздел'],
+    [
+      'a picture that opens an address',
+      button('14', { image: 'p.png', goto: 2, goto_value: 'https://a.ru' }),
+      'Открыть ссылку',
+    ],
+  ])('%s', (_, item, name) => {
+    expect(item && spokenName(item)).toBe(name);
   });
 });

@@ -70,6 +70,21 @@ export function buttonSettings(content: unknown): ButtonSettings {
   };
 }
 
+/** What a screen reader calls a button of kinds "1" to "11" that has no label of its own. */
+const kindNames: Record<string, string> = {
+  '1': 'Позвонить',
+  '2': 'ВКонтакте',
+  '3': 'WhatsApp',
+  '4': 'Viber',
+  '5': 'Telegram',
+  '6': 'Facebook',
+  '7': 'Одноклассники',
+  '8': 'Twitter',
+  '9': 'Instagram',
+  '10': 'YouTube',
+  '11': 'Ссылка',
+};
+
 /** The address a button of kinds "1" to "11" (or of a kind not listed) opens. */
 export function linkAddress(name: string, target: string): string {
   switch (name) {
@@ -97,7 +112,7 @@ export function buttonAction(settings: ButtonSettings): TapAction {
 export type PictureLook = 'picture' | 'text' | 'pictureAndLabel';
 
 export type BarItem =
-  | { kind: 'link'; icon: string; action: TapAction; label: string }
+  | { kind: 'link'; icon: string; action: TapAction; label: string; kindName: string }
   | { kind: 'cart'; label: string }
   | { kind: 'account'; label: string }
   | {
@@ -157,6 +172,7 @@ export function barItem(button: unknown): BarItem | null {
     icon: `assets/${linkButtonIcons[kind] ?? ''}_icon.png`,
     action: { kind: 'link', address: linkAddress(kind, settings.target) },
     label,
+    kindName: kindNames[kind] ?? 'Ссылка',
   };
 }
 
@@ -183,3 +199,24 @@ export function barItems(document: JsonMap): BarItem[] {
 }
 
 export const hasLabel = (item: BarItem): boolean => item.label !== noLabel;
+
+/**
+ * The name a screen reader gives the button of a bar item: its label, or what the button is when
+ * the document gives it none.
+ */
+export function spokenName(item: BarItem): string {
+  if (hasLabel(item)) return item.label.trim();
+  switch (item.kind) {
+    case 'cart':
+      return 'Корзина';
+    case 'account':
+      return 'Личный кабинет';
+    case 'link':
+      return item.kindName;
+    case 'configurable':
+      if (item.look === 'text') return item.text.trim();
+      return item.action.kind === 'tab' ? 'Перейти в раздел' : 'Открыть ссылку';
+    case 'filler':
+      return '';
+  }
+}

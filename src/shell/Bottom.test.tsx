@@ -84,7 +84,20 @@ describe('the bottom bar on a page screen', () => {
       backgroundColor: 'rgba(36, 72, 45, 1)',
     });
     for (const label of ['Позвонить', 'Корзина', 'Кабинет']) {
-      expect(screen.getByText(label)).toHaveStyle({ color: textColour, fontSize: 12 });
+      // Seen under the icon; a screen reader hears it once, as the button's name.
+      expect(screen.getByText(label, { includeHiddenElements: true })).toHaveStyle({
+        color: textColour,
+        fontSize: 12,
+      });
+      expect(screen.queryByText(label)).toBeNull();
+      expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+    }
+  });
+
+  it('names buttons the document gives no label by what they are', async () => {
+    await renderApp(shop([button('3', {}), button('12', {}), button('13', {})]));
+    for (const name of ['WhatsApp', 'Корзина', 'Личный кабинет']) {
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     }
   });
 
@@ -132,16 +145,19 @@ describe('the bottom bar on a page screen', () => {
       { id: 1, col: '2' },
       { id: 2, col: 3 },
     ]);
-    expect(screen.getByTestId('cart-badge')).toHaveStyle({ left: 25 });
-    expect(screen.getByText('5')).toHaveStyle({ fontSize: 14 });
+    expect(screen.getByTestId('cart-badge', { includeHiddenElements: true })).toHaveStyle({
+      left: 25,
+    });
+    expect(screen.getByText('5', { includeHiddenElements: true })).toHaveStyle({ fontSize: 14 });
+    expect(screen.getByRole('button', { name: 'Корзина: 5 шт.' })).toBeOnTheScreen();
     fill([]);
     expect(screen.queryByTestId('cart-badge')).toBeNull();
     fill([
       { id: 1, col: 0 },
       { id: 1, col: '100' },
     ]);
-    expect(screen.getByText('100')).toHaveStyle({ fontSize: 9 });
-    fireEvent.press(screen.getByTestId('cart-badge'));
+    expect(screen.getByText('100', { includeHiddenElements: true })).toHaveStyle({ fontSize: 9 });
+    fireEvent.press(screen.getByRole('button', { name: 'Корзина: 100 шт.' }));
     const header = await screen.findByTestId('screen-header', {}, { timeout: 2000 });
     expect(within(header).getByText('Корзина')).toBeOnTheScreen();
   });
@@ -157,10 +173,10 @@ describe('the bottom bar on a page screen', () => {
 describe('bottom buttons', () => {
   it('open their addresses from the icon, not from the label', async () => {
     renderBar([phone, button('4', { content: '+7900', label: 'Viber' })]);
-    fireEvent.press(screen.getByText('Позвонить'));
+    fireEvent.press(screen.getByText('Позвонить', { includeHiddenElements: true }));
     expect(openURL).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('bottom-button-1'));
-    fireEvent.press(screen.getByTestId('bottom-button-0'));
+    fireEvent.press(screen.getByRole('button', { name: 'Viber' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Позвонить' }));
     await act(() => Promise.resolve());
     expect(openURL.mock.calls).toEqual([['viber://chat?number=+7900'], ['tel:+79001234567']]);
   });
@@ -206,7 +222,7 @@ describe('bottom buttons', () => {
     ],
   ])('show a configurable picture: %s', (_, settings, source, tint) => {
     renderBar([button('14', settings), phone]);
-    const picture = screen.getByTestId('bottom-picture-0');
+    const picture = screen.getByTestId('bottom-picture-0', { includeHiddenElements: true });
     expect(JSON.stringify(picture.props.source)).toContain(source);
     expect(StyleSheet.flatten(picture.props.style).tintColor).toBe(tint);
   });
@@ -221,8 +237,7 @@ describe('bottom buttons', () => {
       button('14', { label: 'Действие', goto: action, goto_value: value }),
       phone,
     ]);
-    expect(screen.getByText('Действие')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('bottom-button-0'));
+    fireEvent.press(screen.getByRole('button', { name: 'Действие' }));
     await act(() => Promise.resolve());
     expect(openURL.mock.calls).toEqual(opened);
     expect(goToTab.mock.calls).toEqual(switched);

@@ -27,6 +27,7 @@ import {
   bottomButtonsOf,
   bottomShown,
   hasLabel,
+  spokenName,
   type BarItem,
 } from '../screen/bottomButtons';
 import type { ScreenContext } from '../screen/context';
@@ -89,13 +90,19 @@ export function Bottom(props: BottomProps) {
   const iconElement = (item: BarItem, index: number): ReactNode => {
     const testID = `bottom-button-${index}`;
     const labelled = hasLabel(item);
+    const button = {
+      testID,
+      accessibilityRole: 'button',
+      accessibilityLabel: spokenName(item),
+    } as const;
     switch (item.kind) {
       case 'filler':
         return <View style={styles.fillerIcon} />;
       case 'link':
         return (
-          <Pressable testID={testID} onPress={() => runTapAction(context, item.action)}>
+          <Pressable {...button} onPress={() => runTapAction(context, item.action)}>
             <Image
+              aria-hidden
               source={assetPicture(item.icon)}
               style={[styles.assetIcon, { tintColor: colour }]}
             />
@@ -105,35 +112,46 @@ export function Bottom(props: BottomProps) {
         const total = cartQuantity(inCart);
         const openCart = () => navigation.push('/cart');
         return (
-          <Pressable testID={testID} onPress={openCart} style={styles.cartBox}>
-            <MaterialCommunityIcons name="cart-outline" size={labelled ? 30 : 32} color={colour} />
+          <Pressable
+            {...button}
+            accessibilityLabel={
+              cartHoldsGoods(inCart)
+                ? `${button.accessibilityLabel}: ${total} шт.`
+                : button.accessibilityLabel
+            }
+            onPress={openCart}
+            style={styles.cartBox}
+          >
+            <MaterialCommunityIcons
+              aria-hidden
+              name="cart-outline"
+              size={labelled ? 30 : 32}
+              color={colour}
+            />
             {cartHoldsGoods(inCart) ? (
-              <Pressable
+              // Part of the cart button, whose name already says the count.
+              <View
                 testID="cart-badge"
-                onPress={openCart}
+                aria-hidden
                 style={[styles.badge, { left: labelled ? 25 : 20 }]}
               >
                 <Text style={[styles.badgeText, { fontSize: total >= 100 ? 9 : 14 }]}>{total}</Text>
-              </Pressable>
+              </View>
             ) : null}
           </Pressable>
         );
       }
       case 'account':
         return (
-          <Pressable testID={testID} onPress={pressAccount} style={{ width: labelled ? 32 : 45 }}>
-            <MaterialCommunityIcons name="account-circle" size={32} color={colour} />
+          <Pressable {...button} onPress={pressAccount} style={{ width: labelled ? 32 : 45 }}>
+            <MaterialCommunityIcons aria-hidden name="account-circle" size={32} color={colour} />
           </Pressable>
         );
       case 'configurable': {
         const onPress = () => runTapAction(context, item.action);
         if (item.look === 'text') {
           return (
-            <Pressable
-              testID={testID}
-              onPress={onPress}
-              style={[styles.textBox, { width: textWidth }]}
-            >
+            <Pressable {...button} onPress={onPress} style={[styles.textBox, { width: textWidth }]}>
               <Text numberOfLines={1} style={{ color: colour }}>
                 {item.text}
               </Text>
@@ -142,11 +160,12 @@ export function Bottom(props: BottomProps) {
         }
         return (
           <Pressable
-            testID={testID}
+            {...button}
             onPress={onPress}
             style={{ width: item.look === 'picture' ? 30 : 32 }}
           >
             <Image
+              aria-hidden
               testID={`bottom-picture-${index}`}
               source={configurablePicture(item.picture)}
               resizeMode="contain"
@@ -169,7 +188,8 @@ export function Bottom(props: BottomProps) {
         return (
           <View key={index} testID={`bottom-item-${index}`} style={styles.item}>
             <View style={{ paddingTop: shift }}>{iconElement(item, index)}</View>
-            <Text numberOfLines={1} style={[styles.label, { color: colour }]}>
+            {/* The button above carries the label as its name; read once, not twice. */}
+            <Text aria-hidden numberOfLines={1} style={[styles.label, { color: colour }]}>
               {item.label}
             </Text>
           </View>

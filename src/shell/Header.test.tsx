@@ -124,7 +124,7 @@ async function chooseFromMenu(button: string, entry: string) {
 describe('the header bar', () => {
   it('shows the icon and the title after a space, in the header colours', async () => {
     await renderApp(threePages({ show_icon: 1, ...extras('1') }));
-    expect(screen.getByTestId('header-icon')).toBeOnTheScreen();
+    expect(screen.getByTestId('header-icon', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByTestId('page-title').props.children).toBe(' Тестовая лавка');
     expect(screen.getByTestId('title-box')).toHaveStyle({
       width: Dimensions.get('window').width - 80 - 20 - 30,
@@ -134,13 +134,28 @@ describe('the header bar', () => {
 
   it('shows no icon for show_icon given as the text "1"', async () => {
     await renderApp(threePages({ show_icon: '1' }));
-    expect(screen.queryByTestId('header-icon')).toBeNull();
+    expect(screen.queryByTestId('header-icon', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('page-title').props.children).toBe('Тестовая лавка');
+  });
+
+  it('names its buttons for screen readers, their icons hidden', async () => {
+    const document = threePages(extras('1'));
+    ((document.elements as JsonMap).pages as JsonMap[])[0].tabs = [{ id: 1, content: [goods] }];
+    await renderApp(document);
+    expect(screen.getByRole('heading', { name: 'Тестовая лавка' })).toBeOnTheScreen();
+    for (const name of ['Сортировка', 'Поиск', 'Меню страниц']) {
+      const button = screen.getByRole('button', { name });
+      expect(within(button).queryByText(/./)).toBeNull();
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Меню страниц' }));
+    expect(
+      (await screen.findAllByRole('menuitem')).map((item) => item.props.accessibilityLabel),
+    ).toEqual(['А', 'Б', 'В']);
   });
 
   it('opens the search screen from the magnifier', async () => {
     await renderApp(threePages(extras('1')));
-    fireEvent.press(screen.getByTestId('search-button'));
+    fireEvent.press(screen.getByRole('button', { name: 'Поиск' }));
     const header = await screen.findByTestId('screen-header', {}, { timeout: 2000 });
     expect(within(header).getByText('Поиск')).toBeOnTheScreen();
   });

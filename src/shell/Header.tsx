@@ -9,6 +9,7 @@ import type { _MyApp } from '../app/state';
 import { getSortingMenu } from '../catalogue/SortMenu';
 import type { ScreenContext } from '../screen/context';
 import { HeaderMenu } from '../screen/HeaderMenu';
+import { useScreenTitle } from '../screen/screenTitle';
 import { headerColours, headerHidden } from '../screen/headerColours';
 import { headerLook, pageTitle, titleWidth, type TabRoute } from './header';
 import { openMenuPage, showTab } from './navigation';
@@ -28,6 +29,7 @@ function PageHeader({
   title: string | undefined;
 }) {
   const window = useWindowDimensions();
+  useScreenTitle(title ?? '');
   const document = app._projectData;
   const colours = headerColours(document);
   if (headerHidden(document)) return <HiddenHeader colour={colours.background} />;
@@ -42,6 +44,7 @@ function PageHeader({
       <View style={styles.titleRow}>
         {look.icon ? (
           <Image
+            aria-hidden
             testID="header-icon"
             source={assetPicture('assets/icon_head.png')}
             style={styles.icon}
@@ -50,6 +53,8 @@ function PageHeader({
         <View testID="title-box" style={{ width: titleWidth(window.width, look) }}>
           <Text
             testID="page-title"
+            role="heading"
+            aria-level={1}
             numberOfLines={1}
             ellipsizeMode="clip"
             style={[styles.title, { color: colours.text }]}
@@ -62,6 +67,7 @@ function PageHeader({
       {look.search ? (
         <Appbar.Action
           testID="search-button"
+          accessibilityLabel="Поиск"
           icon="magnify"
           size={30}
           color={colours.text}
@@ -71,6 +77,7 @@ function PageHeader({
       {look.menu ? (
         <HeaderMenu
           icon="menu"
+          label="Меню страниц"
           testID="page-menu-button"
           colour={colours.text}
           entries={look.menu.map((entry) => ({
@@ -81,7 +88,11 @@ function PageHeader({
           }))}
         />
       ) : null}
-      {look.spacer ? <Text testID="menu-spacer"> </Text> : null}
+      {look.spacer ? (
+        <Text aria-hidden testID="menu-spacer">
+          {' '}
+        </Text>
+      ) : null}
       {look.spacer ? <View style={styles.spacer} /> : null}
     </Appbar.Header>
   );

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { settings } from '../app/settings';
@@ -40,6 +40,16 @@ describe('page screen', () => {
     expect(screen.getAllByText('ГЛАВНАЯ').length).toBeGreaterThan(0);
     expect(screen.getAllByText('КАТАЛОГ').length).toBeGreaterThan(0);
     expect(screen.getByTestId('tab-blocks-0').props.refreshControl).toBeTruthy();
+  });
+
+  it('lets screen readers reach only the tab on screen', async () => {
+    await renderApp(twoTabs());
+    expect(screen.getByText('Первая')).toBeOnTheScreen();
+    expect(screen.queryByText('Вторая')).toBeNull();
+    expect(screen.getByText('Вторая', { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'КАТАЛОГ' }));
+    expect(await screen.findByText('Вторая')).toBeOnTheScreen();
+    expect(screen.queryByText('Первая')).toBeNull();
   });
 
   it('has neither on a page with one tab', async () => {

@@ -12,6 +12,7 @@ import { backgroundLook, PageBackground } from './Background';
 import { getCartFloatingButton } from '../checkout/CartButton';
 import { getBottom } from './Bottom';
 import type { ScreenContext } from '../screen/context';
+import { OffScreen } from '../screen/OffScreen';
 import { TabBlocks } from './TabRows';
 
 /**
@@ -59,25 +60,28 @@ function PageScreen({ app, context, pageIndex }: Props) {
   }
   const tabScope = context.tabs;
   const routes = tabRoutes(page);
+  const shown = tabScope?.index ?? 0;
   return (
     <View style={styles.screen}>
       {header}
       <TabView
         testID="tab-view"
-        navigationState={{ index: tabScope?.index ?? 0, routes }}
+        navigationState={{ index: shown, routes }}
         onIndexChange={(index) => tabScope?.jumpTo(index)}
         initialLayout={{ width: window.width }}
         renderTabBar={(props) => getTabBar(app, pageIndex, props)}
         renderScene={({ route }) => (
-          <PageBackground look={look}>
-            <TabBlocks
-              app={app}
-              context={context}
-              pageIndex={pageIndex}
-              tab={Number(route.key)}
-              refreshing
-            />
-          </PageBackground>
+          <OffScreen hidden={Number(route.key) !== shown} style={styles.screen}>
+            <PageBackground look={look}>
+              <TabBlocks
+                app={app}
+                context={context}
+                pageIndex={pageIndex}
+                tab={Number(route.key)}
+                refreshing
+              />
+            </PageBackground>
+          </OffScreen>
         )}
       />
     </View>

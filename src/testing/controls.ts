@@ -31,12 +31,27 @@ const russian = (label: string): boolean => /[а-яё]/i.test(label) || /^E-mail
 const pressable = (props: Props): boolean =>
   typeof props.onClick === 'function' || typeof props.onResponderRelease === 'function';
 
+/** Whether the node, or a view around it, is hidden from screen readers and the keyboard. */
+function hidden(node: ReactTestInstance | null): boolean {
+  for (let at = node; at; at = at.parent) {
+    const props = at.props as Props;
+    if (
+      props['aria-hidden'] === true ||
+      props.accessibilityElementsHidden === true ||
+      props.importantForAccessibility === 'no-hide-descendants'
+    )
+      return true;
+  }
+  return false;
+}
+
 /** One line per control on screen that lacks a role or a Russian label; none when all have. */
 export function unnamedControls(root: ReactTestInstance): string[] {
   const problems: string[] = [];
   for (const node of root.findAll((n) => hostName(n) !== '')) {
     const props = node.props as Props;
     const where = String(props.testID ?? hostName(node));
+    if (hidden(node)) continue;
     if (hostName(node) === 'TextInput') {
       const label = labelOf(node);
       if (!russian(label))

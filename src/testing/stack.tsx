@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppContext } from '../app/AppContext';
 import type { _MyApp } from '../app/state';
 import { SnackBarHost } from '../screen/snackBar';
+import { paperSettings } from '../screen/paperSettings';
 
 /** A stack of the given screens over the app state, opened at the given routes, with its snack bar. */
 export function renderStack(
@@ -24,7 +25,7 @@ export function renderStack(
   render(
     <AppContext.Provider value={app}>
       <SafeAreaProvider>
-        <PaperProvider>
+        <PaperProvider settings={paperSettings}>
           <NavigationContainer ref={navigation} initialState={{ index: routes.length - 1, routes }}>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               {Object.entries(screens).map(([name, component]) => (

@@ -1,0 +1,56 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+// The accessibility check of the browser tests: axe-core against WCAG 2.0 A and AA and 2.1 AA,
+// run on each screen state a test reaches.
+
+/**
+ * Findings that come from a library the app cannot change, each with the reason. Every entry is
+ * something a shopper with a screen reader meets, so keep the list short and the match narrow.
+ */
+const fromLibraries: { rule: string; target: RegExp; reason: string }[] = [];
+
+type Finding = { rule: string; help: string; targets: string[] };
+
+/**
+ * Nothing on screen moves or fades over two frames. The toolkit animates in script (labels of a
+ * text field rising, a dialog fading in), and text halfway through a fade has no contrast to
+ * speak of; the check reads the screen a shopper looks at once it has come to rest.
+ */
+async function atRest(page: Page) {
+  await page.waitForFunction(async () => {
+    const look = () =>
+      [...document.querySelectorAll('body *')]
+        .map((element) => {
+          const box = element.getBoundingClientRect();
+          const style = getComputedStyle(element);
+          return `${box.x.toFixed(0)},${box.y.toFixed(0)},${box.width.toFixed(0)},${style.opacity},${style.color}`;
+        })
+        .join(';');
+    const before = look();
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    return look() === before;
+  });
+}
+
+/** What axe-core finds on the screen as it stands, less the findings of `fromLibraries`. */
+export async function axeFindings(page: Page): Promise<Finding[]> {
+  await atRest(page);
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21aa'])
+    .analyze();
+  return result.violations.flatMap((violation) => {
+    const targets = violation.nodes
+      .map((node) => node.target.join(' '))
+      .filter(
+        (target) =>
+          !fromLibraries.some((known) => known.rule === violation.id && known.target.test(target)),
+      );
+    return targets.length === 0 ? [] : [{ rule: violation.id, help: violation.help, targets }];
+  });
+}
+
+/** The screen as it stands has no accessibility fault the app could fix. */
+export async function expectAccessible(page: Page, state: string) {
+  expect(await axeFindings(page), `accessibility of ${state}`).toEqual([]);
+}
