@@ -8,7 +8,8 @@ export function useReducedMotion(): boolean {
     let live = true;
     Promise.resolve(AccessibilityInfo.isReduceMotionEnabled())
       .then((enabled) => {
-        if (live) setReduced(enabled === true);
+        // Motion is on until the phone says otherwise, so only a request for less changes it.
+        if (live && enabled === true) setReduced(true);
       })
       // A platform that cannot say asks for nothing.
       .catch(() => {});
