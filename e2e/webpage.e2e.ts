@@ -48,8 +48,12 @@ test('the web page block grows to its page, keeps its own site inside and sends 
   context,
 }) => {
   await servePages(browserPage);
-  const opened: string[] = [];
-  context.on('page', (other) => opened.push(other.url()));
+  // A new tab starts on about:blank and then goes to its address, so its address is read when
+  // the test looks, not when the tab opens. The accessibility check opens and closes a blank
+  // page of its own to gather the frames' findings; closed tabs are not the app's.
+  const tabs: Page[] = [];
+  context.on('page', (other) => tabs.push(other));
+  const opened = () => tabs.filter((other) => !other.isClosed()).map((other) => other.url());
 
   await browserPage.goto('/page1');
   await browserPage.getByRole('tab', { name: 'НА КАРТЕ' }).click();
@@ -69,7 +73,7 @@ test('the web page block grows to its page, keeps its own site inside and sends 
   const outside = context.waitForEvent('page');
   await frame.getByRole('link', { name: 'Другой сайт' }).click();
   await expect.poll(async () => (await outside).url()).toBe('https://example.com/elsewhere');
-  expect(opened).toEqual(['https://example.com/elsewhere']);
+  await expect.poll(opened).toEqual(['https://example.com/elsewhere']);
   await expect(frame.getByRole('heading', { name: 'Как нас найти' })).toBeVisible();
   await expect(frame.locator('body')).not.toHaveAttribute('data-ran', '1');
 
@@ -79,7 +83,7 @@ test('the web page block grows to its page, keeps its own site inside and sends 
   await expect(frame.getByRole('heading', { name: 'Маршрут' })).toBeVisible();
   await expect.poll(height).toBeLessThan(2000);
   expect(await height()).toBeGreaterThanOrEqual(1400);
-  expect(opened).toEqual(['https://example.com/elsewhere']);
+  await expect.poll(opened).toEqual(['https://example.com/elsewhere']);
   // The app itself never left its page.
   await expect(browserPage).toHaveURL(/\/page1$/);
   await expect(browserPage.getByTestId('page-title').getByText('Доставка и оплата')).toBeVisible();

@@ -85,6 +85,8 @@ export function WebPageBlock({ app, map, blockKey }: Props) {
             ref={frame}
             data-testid={`web-page-${blockKey}-view`}
             title="Веб-страница"
+            // A stop of the keyboard's own, so the tab around it scrolls from the keyboard too.
+            tabIndex={0}
             src={address}
             onLoad={onLoad}
             style={frameStyle}
