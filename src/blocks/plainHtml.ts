@@ -25,3 +25,11 @@ export function plainHtml(html: string): PlainHtml | null {
   // White space collapses as it does in HTML.
   return { text: text.replace(/\s+/g, ' ').trim(), style };
 }
+
+/** The text of an HTML text with its tags left out. */
+export function withoutTags(html: string): string {
+  return html
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
