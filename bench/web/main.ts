@@ -3,8 +3,10 @@
 //
 // Settings (environment): BENCH_RUNS (cold runs per throttle, default 5), BENCH_THROTTLE (default
 // 4; a run at 1 is always made beside it), BENCH_FAST_RUNS (runs at 1×, default 3),
-// BENCH_SCROLL_SPEED (px per ms of the scroll to the end, default 50), BENCH_DIST (a build to use
-// as it is, made against BENCH_SERVICE_PORT), CHROMIUM_PATH (default: the first Chromium on PATH).
+// BENCH_SCROLL_SPEED (px per ms of the scroll to the end, default 50), BENCH_COMPILED_GOODS=1 (compile
+// the 20,000 goods into the project document too, not only the service's answer), BENCH_DIST (a build to use
+// as it is, made against BENCH_SERVICE_PORT), CHROMIUM_PATH (default: the first Chromium on PATH),
+// BENCH_SCROLL=0 (leave the scroll out, for a quick look at the rest).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
@@ -50,7 +52,7 @@ async function main(): Promise<void> {
   const fastRuns = number('BENCH_FAST_RUNS', 3);
   const throttle = number('BENCH_THROTTLE', 4);
   const speed = number('BENCH_SCROLL_SPEED', 50);
-  const shop = writeBenchShop();
+  const shop = writeBenchShop(process.env.BENCH_COMPILED_GOODS === '1');
   const service = await startDevService({ port: number('BENCH_SERVICE_PORT', 0) });
   service.setCatalogueAnswer({ kind: 'generated', goods: 20_000, categories: 200 });
   const dist = process.env.BENCH_DIST || build(service.url, shop.documentPath);
@@ -68,7 +70,11 @@ async function main(): Promise<void> {
       ['fast', 1, fastRuns],
     ] as const) {
       for (let run = 0; run < count; run += 1) {
-        const figures = await measureRun(browser, web.url, shop, { throttle: rate, speed });
+        const figures = await measureRun(browser, web.url, shop, {
+          throttle: rate,
+          speed,
+          scroll: process.env.BENCH_SCROLL !== '0',
+        });
         results[key].push(figures);
         console.log(`${rate}× run ${run + 1}/${count}: ${JSON.stringify(figures)}`);
       }

@@ -13,14 +13,14 @@ export type RunFigures = {
   tapMs: number;
   searchKeyMs: number | null;
   orderKeyMs: number | null;
-  frames: number;
-  over16Share: number;
-  over33Share: number;
-  blankShare: number;
-  scrollSeconds: number;
+  frames: number | null;
+  over16Share: number | null;
+  over33Share: number | null;
+  blankShare: number | null;
+  scrollSeconds: number | null;
   heapAfterStartMb: number;
-  heapAfterScrollMb: number;
-  heapGrowthMb: number;
+  heapAfterScrollMb: number | null;
+  heapGrowthMb: number | null;
 };
 
 const waitLong = { timeout: 180_000 };
@@ -77,11 +77,35 @@ async function present(page: Page, testId: string): Promise<boolean> {
   }
 }
 
+/** The list of all goods scrolled to its end: its frames, and the heap before and after. */
+async function scrollToEnd(page: Page, cdp: CDPSession, shop: BenchShop, speed: number) {
+  const heapBeforeScrollMb = await heapMb(cdp);
+  const scroll = (await page.evaluate(
+    `(${scrollProbe})(${JSON.stringify({ testId: 'tab-blocks-1', lastId: shop.lastGoodId, speed })})`,
+  )) as { frames: number[]; blank: number; seconds: number; reached: boolean };
+  if (!scroll.reached) throw new Error('the scroll did not reach the end of the list');
+  await idle(page);
+  const heapAfterScrollMb = await heapMb(cdp);
+  const frames = scroll.frames.length;
+  // A frame that missed one display refresh (16.7 ms) took over 25 ms, two: over 41.7 ms.
+  const share = (limit: number) => scroll.frames.filter((length) => length > limit).length / frames;
+
+  return {
+    frames,
+    over16Share: share(25),
+    over33Share: share(41.7),
+    blankShare: scroll.blank / frames,
+    scrollSeconds: scroll.seconds,
+    heapAfterScrollMb,
+    heapGrowthMb: heapAfterScrollMb - heapBeforeScrollMb,
+  };
+}
+
 export async function measureRun(
   browser: Browser,
   url: string,
   shop: BenchShop,
-  options: { throttle: number; speed: number },
+  options: { throttle: number; speed: number; scroll: boolean },
 ): Promise<RunFigures> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
@@ -153,17 +177,25 @@ export async function measureRun(
       waitLong,
     );
     await idle(page);
-    const heapBeforeScrollMb = await heapMb(cdp);
-    const scroll = (await page.evaluate(
-      `(${scrollProbe})(${JSON.stringify({ testId: 'tab-blocks-1', lastId: shop.lastGoodId, speed: options.speed })})`,
-    )) as { frames: number[]; blank: number; seconds: number; reached: boolean };
-    if (!scroll.reached) throw new Error('the scroll did not reach the end of the list');
-    await idle(page);
-    const heapAfterScrollMb = await heapMb(cdp);
-    const frames = scroll.frames.length;
-    // A frame that missed one display refresh (16.7 ms) took over 25 ms, two: over 41.7 ms.
-    const share = (limit: number) =>
-      scroll.frames.filter((length) => length > limit).length / frames;
+    let scrolled: Pick<
+      RunFigures,
+      | 'frames'
+      | 'over16Share'
+      | 'over33Share'
+      | 'blankShare'
+      | 'scrollSeconds'
+      | 'heapAfterScrollMb'
+      | 'heapGrowthMb'
+    > = {
+      frames: null,
+      over16Share: null,
+      over33Share: null,
+      blankShare: null,
+      scrollSeconds: null,
+      heapAfterScrollMb: null,
+      heapGrowthMb: null,
+    };
+    if (options.scroll) scrolled = await scrollToEnd(page, cdp, shop, options.speed);
 
     // A keystroke in the search field, then in the order form.
     let searchKeyMs: number | null = null;
@@ -189,14 +221,8 @@ export async function measureRun(
       tapMs,
       searchKeyMs,
       orderKeyMs,
-      frames,
-      over16Share: share(25),
-      over33Share: share(41.7),
-      blankShare: scroll.blank / frames,
-      scrollSeconds: scroll.seconds,
       heapAfterStartMb,
-      heapAfterScrollMb,
-      heapGrowthMb: heapAfterScrollMb - heapBeforeScrollMb,
+      ...scrolled,
     };
   } finally {
     await context.close();

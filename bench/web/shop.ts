@@ -20,12 +20,22 @@ export type BenchShop = {
   goods: number;
 };
 
-export function writeBenchShop(): BenchShop {
+/**
+ * Writes the shop's project document. Its compiled-in catalogue holds the categories and no goods
+ * (the goods come from the service at start), unless `compiledGoods` asks for all 20,000 in it.
+ */
+export function writeBenchShop(compiledGoods: boolean): BenchShop {
   const size = bigShopSize;
   const catalogue = generateCatalogue({ goods: size.goods, categories: size.categories });
+  const compiled = compiledGoods
+    ? catalogue
+    : {
+        ...catalogue,
+        cats: (catalogue.cats as JsonObject[]).map((category) => ({ ...category, goods: [] })),
+      };
   const folder = mkdtempSync(join(tmpdir(), 'bench-web-shop-'));
   const documentPath = join(folder, 'shop.json');
-  writeFileSync(documentPath, JSON.stringify(bigShopDocument(size, catalogue)));
+  writeFileSync(documentPath, JSON.stringify(bigShopDocument(size, compiled)));
   const all = (catalogue.cats as JsonObject[])[0].goods as JsonObject[];
   return {
     documentPath,
