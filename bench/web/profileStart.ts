@@ -1,5 +1,5 @@
 // A CPU profile of the start of a web build made with --source-maps, summed by source file:
-// `tsx bench/web/profileStart.ts <dist> [throttle]`. For finding what the start spends its time on.
+// `tsx bench/web/profileStart.ts <dist> [throttle] [good id]`; with a good's id, of a "+" tap of it. For finding what the start spends its time on.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
