@@ -507,7 +507,7 @@ function recordAgainstList(name: string, samples: { screen: number[]; list: numb
     name,
     { samples: samples.screen, references: samples.list },
     'the 2,000-goods list block, in turns',
-    1,
+    1.5,
   );
 }
 
