@@ -6,7 +6,8 @@
 // BENCH_SCROLL_SPEED (px per ms of the scroll to the end, default 50), BENCH_COMPILED_GOODS=1 (compile
 // the 20,000 goods into the project document too, not only the service's answer), BENCH_DIST (a build to use
 // as it is, made against BENCH_SERVICE_PORT), CHROMIUM_PATH (default: the first Chromium on PATH),
-// BENCH_SCROLL=0 (leave the scroll out, for a quick look at the rest).
+// BENCH_SCROLL=0 (leave the scroll out, for a quick look at the rest), BENCH_SCROLL_RUNS (how many
+// of the runs at each throttle scroll to the end, default all: a throttled scroll takes minutes).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
@@ -52,6 +53,7 @@ async function main(): Promise<void> {
   const fastRuns = number('BENCH_FAST_RUNS', 3);
   const throttle = number('BENCH_THROTTLE', 4);
   const speed = number('BENCH_SCROLL_SPEED', 50);
+  const scrollRuns = process.env.BENCH_SCROLL === '0' ? 0 : number('BENCH_SCROLL_RUNS', runs);
   const shop = writeBenchShop(process.env.BENCH_COMPILED_GOODS === '1');
   const service = await startDevService({ port: number('BENCH_SERVICE_PORT', 0) });
   service.setCatalogueAnswer({ kind: 'generated', goods: 20_000, categories: 200 });
@@ -73,7 +75,7 @@ async function main(): Promise<void> {
         const figures = await measureRun(browser, web.url, shop, {
           throttle: rate,
           speed,
-          scroll: process.env.BENCH_SCROLL !== '0',
+          scroll: run < scrollRuns,
         });
         results[key].push(figures);
         console.log(`${rate}× run ${run + 1}/${count}: ${JSON.stringify(figures)}`);
