@@ -2,6 +2,7 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
+import { FlatList, Pressable, Text, View } from 'react-native';
 import { MD3LightTheme, PaperProvider, TextInput } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -22,12 +23,15 @@ import type { Navigation } from '../src/screen/context';
 import { TabBlocks } from '../src/shell/TabRows';
 import { bigCart, bigShopDocument, bigShopSize, catalogueText } from './bigShop';
 
-// Each figure is the median of its runs, printed with its limit and the ratio between them.
+// Each figure is the median of its runs divided by the median of a reference measured in the
+// same run on the same data (a bare JSON.parse of the same text, a bare list of the same rows, a
+// bare scan of the same goods), so that its limit, a ratio, holds on any machine. The renders run
+// in React's development build: the test renderer's act() exists in no other.
 
 /** Milliseconds from a monotonic clock finer than the test environment's `performance.now`. */
 const now = (): number => Number(process.hrtime.bigint()) / 1e6;
 
-type Figure = { name: string; median: number; limit: number; unit: string };
+type Figure = { name: string; median: number; reference: string; base: number; limit: number };
 const figures: Figure[] = [];
 
 function median(samples: number[]): number {
@@ -36,36 +40,106 @@ function median(samples: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-/** Milliseconds of each of `runs` runs, after a few runs that warm the code up. */
-function timeRuns(runs: number, run: () => void, prepare: () => void = () => undefined): number[] {
+/**
+ * Milliseconds of each of `runs` runs of `run` and of `reference`, in turns (each first every
+ * other run, so neither pays more for the other's garbage), after a few runs that warm both up.
+ */
+function timeInTurns(
+  runs: number,
+  run: () => void,
+  reference: () => void,
+  prepare: () => void = () => undefined,
+): { samples: number[]; references: number[] } {
   const samples: number[] = [];
-  for (let index = -3; index < runs; index += 1) {
+  const references: number[] = [];
+  const time = (step: () => void) => {
     prepare();
     const start = now();
-    run();
-    const elapsed = now() - start;
-    if (index >= 0) samples.push(elapsed);
+    step();
+    return now() - start;
+  };
+  for (let index = -3; index < runs; index += 1) {
+    let measured = 0;
+    let bare = 0;
+    if (index % 2) {
+      measured = time(run);
+      bare = time(reference);
+    } else {
+      bare = time(reference);
+      measured = time(run);
+    }
+    if (index >= 0) {
+      samples.push(measured);
+      references.push(bare);
+    }
   }
-  return samples;
+  return { samples, references };
 }
 
-function record(name: string, samples: number[], limit: number, unit = 'ms'): void {
-  figures.push({ name, median: median(samples), limit, unit });
+/** Records a figure as the ratio of its median to its reference's. */
+function record(
+  name: string,
+  measured: { samples: number[]; references: number[] },
+  reference: string,
+  limit: number,
+): void {
+  figures.push({
+    name,
+    median: median(measured.samples),
+    reference,
+    base: median(measured.references),
+    limit,
+  });
 }
+
+const ms = (value: number) => `${value < 1 ? value.toFixed(3) : value.toFixed(1)} ms`;
 
 afterAll(() => {
-  const rows = figures.map((figure) => {
-    const ratio = figure.median / figure.limit;
+  const header = ['figure', 'median', 'reference (same run)', 'ratio', 'limit', ''];
+  const lines = figures.map((figure) => {
+    const ratio = figure.median / figure.base;
     return [
-      figure.name.padEnd(66),
-      `${figure.median.toFixed(3)} ${figure.unit}`.padStart(12),
-      (Number.isFinite(figure.limit) ? `limit ${figure.limit} ${figure.unit}` : '').padStart(14),
-      (Number.isFinite(figure.limit) ? `ratio ${ratio.toFixed(2)}` : '').padStart(12),
-      Number.isFinite(figure.limit) ? (ratio <= 1 ? '  ok' : '  OVER') : '',
-    ].join('');
+      figure.name,
+      ms(figure.median),
+      `${figure.reference}: ${ms(figure.base)}`,
+      `${ratio.toFixed(2)}×`,
+      `${figure.limit}×`,
+      ratio <= figure.limit ? 'ok' : 'OVER',
+    ];
   });
-  process.stdout.write(`\n${rows.join('\n')}\n\n`);
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...lines.map((line) => line[column].length)),
+  );
+  const format = (line: string[]) =>
+    `| ${line.map((text, column) => text.padEnd(widths[column])).join(' | ')} |`;
+  process.stdout.write(
+    `\nReact's development build in the test renderer, Node ${process.version}\n\n` +
+      [format(header), format(widths.map((width) => '-'.repeat(width))), ...lines.map(format)].join(
+        '\n',
+      ) +
+      '\n\n',
+  );
+  const over = figures.filter((figure) => figure.median / figure.base > figure.limit);
+  expect(over.map((figure) => figure.name)).toEqual([]);
 });
+
+/** A bare scan of a catalogue's goods: every good of every category, its id read. */
+function scanGoods(catalogue: JsonMap): number {
+  let seen = 0;
+  for (const category of (catalogue.cats as JsonMap[]) ?? []) {
+    for (const good of (category.goods as JsonMap[]) ?? []) if (good.id !== undefined) seen += 1;
+  }
+  return seen;
+}
+
+/** A bare index of a catalogue's goods by id, the least that re-checking a cart must build. */
+function indexGoods(catalogue: JsonMap): Map<unknown, JsonMap> {
+  const index = new Map<unknown, JsonMap>();
+  for (const category of (catalogue.cats as JsonMap[]) ?? []) {
+    for (const good of (category.goods as JsonMap[]) ?? []) index.set(good.id, good);
+  }
+  return index;
+}
 
 const size = bigShopSize;
 const answerText = catalogueText(size);
@@ -85,11 +159,21 @@ describe(`a shop of ${size.pages} pages, ${size.goods} goods in ${size.categorie
   it('takes in the held answer again: catalogue merge, cart re-check, shop values', () => {
     const { app } = bigShopApp();
     const cart = JSON.stringify(app.inCart);
-    const samples = timeRuns(500, () => takeCatalogue(app));
+    const catalogue = (app._projectData.cats as JsonMap).cats as JsonMap;
+    const samples = timeInTurns(
+      500,
+      () => takeCatalogue(app),
+      () => scanGoods(catalogue),
+    );
     // The cart kept every entry, and the rebuild re-priced it from the merged catalogue.
     expect(app.inCart).toHaveLength(size.cartEntries);
     expect(JSON.stringify(app.inCart)).toBe(cart);
-    record('catalogue taken in again (takeCatalogue)', samples, 2);
+    record(
+      'the held catalogue taken in again (merge, cart re-check, shop values)',
+      samples,
+      'bare scan of its 40,000 goods',
+      1,
+    );
   });
 
   it('changes one quantity of the cart', () => {
@@ -97,26 +181,36 @@ describe(`a shop of ${size.pages} pages, ${size.goods} goods in ${size.categorie
     const entry = app.inCart[50];
     const good = { id: entry.id, name: entry.name, price: entry.price };
     const before = Number(entry.col);
-    const samples = timeRuns(200, () => toCart(app, good, 1, entry.complect));
+    const samples = timeInTurns(
+      200,
+      () => toCart(app, good, 1, entry.complect),
+      () => JSON.stringify(app.inCart),
+    );
     expect(Number(entry.col)).toBe(before + 203);
-    record('toCart on a cart of 100 entries', samples, 16);
+    record('one `toCart` on the cart of 100 entries', samples, 'bare JSON text of the cart', 3);
   });
 
   it('re-checks the whole cart against a newly merged catalogue', () => {
     const { app } = bigShopApp();
-    const samples = timeRuns(
+    const samples = timeInTurns(
       15,
       () => {
         reinitCats(app);
         reinitCart(app);
       },
+      () => indexGoods(app.loadedCats),
       () => {
         // A fresh answer: new objects, so nothing derived from the last one is reused.
         app.loadedCats = JSON.parse(answerText);
       },
     );
     expect(app.inCart).toHaveLength(size.cartEntries);
-    record('cart re-check after a catalogue merge (reinitCats + reinitCart)', samples, 16);
+    record(
+      'full cart re-check after a catalogue merge (the goods index built anew)',
+      samples,
+      'bare index of the same goods by id',
+      6,
+    );
   });
 });
 
@@ -130,12 +224,21 @@ describe('an order of the cart of 100 entries', () => {
     };
     const inputs = { texts: { _nameController: 'Анна' }, needDelivery: true, paymentChoice: 1 };
     const totals = { goodsSum: 0, deliveryPrice: 0, discount: 0, amountToPay: 0, currency: 'руб.' };
-    const samples = timeRuns(200, () => {
-      const content = orderContent(app.inCart, fields, inputs, totals);
-      orderRequest(content, 'KEY1234567', '7-123456');
-      orderMessage(content, '7-123456');
-    });
-    record('order request and message for 100 cart entries', samples, 1);
+    const samples = timeInTurns(
+      200,
+      () => {
+        const content = orderContent(app.inCart, fields, inputs, totals);
+        orderRequest(content, 'KEY1234567', '7-123456');
+        orderMessage(content, '7-123456');
+      },
+      () => JSON.stringify(app.inCart),
+    );
+    record(
+      'the order request and message for the cart of 100 entries',
+      samples,
+      'bare JSON text of the cart',
+      8,
+    );
   });
 });
 
@@ -192,10 +295,55 @@ describe.each([2_000, 20_000])('a goods list block of %p goods', (count) => {
     </AppContext.Provider>
   );
 
+  const goods = ((app._projectData.cats as JsonMap).cats as { cats: { goods: JsonMap[] }[] })
+    .cats[0].goods;
+  const bare = { shown: false };
+
+  /** The bare list of the same goods: a name, a price and a "+" with its count per row. */
+  function BareList() {
+    useApp();
+    const [counts, setCounts] = useState<Record<string, number>>({});
+    if (!bare.shown) return null;
+    return (
+      <FlatList
+        data={goods}
+        keyExtractor={(good) => String(good.id)}
+        extraData={counts}
+        renderItem={({ item }) => (
+          <View testID="bare-row">
+            <Text>{String(item.name)}</Text>
+            <Text>{String(item.price)}</Text>
+            <Pressable
+              testID={`bare-plus-${String(item.id)}`}
+              onPress={() =>
+                setCounts((old) => ({ ...old, [String(item.id)]: (old[String(item.id)] ?? 0) + 1 }))
+              }
+            >
+              <Text testID={`bare-count-${String(item.id)}`}>
+                {String(counts[String(item.id)] ?? 0)}
+              </Text>
+            </Pressable>
+          </View>
+        )}
+      />
+    );
+  }
+  const bareTree = (
+    <AppContext.Provider value={app}>
+      <SafeAreaProvider>
+        <PaperProvider theme={MD3LightTheme}>
+          <HtmlProvider>
+            <BareList />
+          </HtmlProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </AppContext.Provider>
+  );
+
   it('renders the block, virtualised, and the row after a "+" tap', () => {
-    const renders: number[] = [];
-    const taps: number[] = [];
-    for (let run = -8; run < 21; run += 1) {
+    const list = { samples: [] as number[], references: [] as number[] };
+    const taps = { samples: [] as number[], references: [] as number[] };
+    const runList = (): [number, number] => {
       freshCart();
       shown.current = false;
       const view = render(tree);
@@ -212,14 +360,50 @@ describe.each([2_000, 20_000])('a goods list block of %p goods', (count) => {
       const tapped = now() - tapStart;
       expect(screen.getByTestId(`cart-count-${String(first.id)}`)).toHaveTextContent('2');
       view.unmount();
+      return [rendered, tapped];
+    };
+    const runBare = (): [number, number] => {
+      bare.shown = false;
+      const view = render(bareTree);
+      const start = now();
+      act(() => {
+        bare.shown = true;
+        app.setState();
+      });
+      const rendered = now() - start;
+      const plus = screen.getByTestId(`bare-plus-${String(first.id)}`);
+      const tapStart = now();
+      fireEvent.press(plus);
+      const tapped = now() - tapStart;
+      expect(screen.getByTestId(`bare-count-${String(first.id)}`)).toHaveTextContent('1');
+      view.unmount();
+      return [rendered, tapped];
+    };
+    for (let run = -8; run < 21; run += 1) {
+      let ours: [number, number];
+      let reference: [number, number];
+      if (run % 2) {
+        ours = runList();
+        reference = runBare();
+      } else {
+        reference = runBare();
+        ours = runList();
+      }
       if (run >= 0) {
-        renders.push(rendered);
-        taps.push(tapped);
+        list.samples.push(ours[0]);
+        list.references.push(reference[0]);
+        taps.samples.push(ours[1]);
+        taps.references.push(reference[1]);
       }
     }
-    const goods = count.toLocaleString('en');
-    record(`render of a block of ${goods} goods, virtualised`, renders, 16);
-    record(`re-render after a "+" tap on one of ${goods} goods`, taps, 16);
+    const named = count.toLocaleString('en');
+    record(
+      `render of a goods list block of ${named} goods`,
+      list,
+      'bare list of the same goods',
+      4,
+    );
+    record(`re-render after a "+" tap on one of them`, taps, 'the same tap in the bare list', 3);
   });
 });
 
@@ -319,13 +503,12 @@ function firstRenders(
 
 /** Records a screen's first render and its ratio to the 2,000-goods list of the same run. */
 function recordAgainstList(name: string, samples: { screen: number[]; list: number[] }): void {
-  record(name, samples.screen, 16);
-  figures.push({
-    name: `${name}, as a ratio to a list of 2,000 goods`,
-    median: median(samples.screen) / median(samples.list),
-    limit: 1,
-    unit: '×',
-  });
+  record(
+    name,
+    { samples: samples.screen, references: samples.list },
+    'the 2,000-goods list block, in turns',
+    1.5,
+  );
 }
 
 describe('the checkout of the cart of 100 entries', () => {
@@ -350,9 +533,12 @@ describe('the checkout of the cart of 100 entries', () => {
     const view = render(checkoutTree(app, () => <Order />));
     const field = await screen.findByTestId('order-_nameController');
     let typed = 0;
-    const keystrokes = timeRuns(100, () =>
-      act(() => fireEvent.changeText(field, `Анна ${(typed += 1)}`)),
-    );
+    const keystrokes: number[] = [];
+    for (let index = -3; index < 100; index += 1) {
+      const start = now();
+      act(() => fireEvent.changeText(field, `Анна ${(typed += 1)}`));
+      if (index >= 0) keystrokes.push(now() - start);
+    }
     view.unmount();
 
     function BareField() {
@@ -365,15 +551,18 @@ describe('the checkout of the cart of 100 entries', () => {
       </PaperProvider>,
     );
     const bare = screen.getByTestId('bare');
-    const bareKeystrokes = timeRuns(100, () =>
-      act(() => fireEvent.changeText(bare, `Анна ${(typed += 1)}`)),
+    const bareKeystrokes: number[] = [];
+    for (let index = -3; index < 100; index += 1) {
+      const start = now();
+      act(() => fireEvent.changeText(bare, `Анна ${(typed += 1)}`));
+      if (index >= 0) bareKeystrokes.push(now() - start);
+    }
+    record(
+      'a keystroke in an order-form field',
+      { samples: keystrokes, references: bareKeystrokes },
+      'a keystroke in a bare text field',
+      2,
     );
-    figures.push({
-      name: 'keystroke in an order-form field, as a ratio to a bare field',
-      median: median(keystrokes) / median(bareKeystrokes),
-      limit: 2,
-      unit: '×',
-    });
   });
 });
 
@@ -432,15 +621,10 @@ describe('decoding the project document', () => {
       }
     }
     record(
-      `bare JSON.parse of ${(text.length / 1e6).toFixed(1)} MB (for reference)`,
-      parse,
-      Infinity,
+      `\`fetchProject\` on a ${(text.length / 1e6).toFixed(1)} MB document`,
+      { samples: fetch, references: parse },
+      'bare JSON.parse of the same text',
+      1.2,
     );
-    figures.push({
-      name: 'fetchProject on that text, as a ratio to the bare parse',
-      median: median(fetch) / median(parse),
-      limit: 1.2,
-      unit: '×',
-    });
   });
 });

@@ -6,41 +6,18 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { additionalAccessScreen, loginScreen } from '../account/gateFlow';
-import { AdditionalAccess } from '../account/AdditionalAccess';
-import {
-  accountDeletionScreen,
-  orderHistoryScreen,
-  profileSettingsScreen,
-} from '../account/accountScreens';
-import { AccountDeletion } from '../account/AccountDeletion';
-import { OrderDetail } from '../account/OrderDetail';
-import { OrderHistory } from '../account/OrderHistory';
-import { orderDetailScreen } from '../account/orderHistory';
-import { ProfileSettings } from '../account/ProfileSettings';
-import { LoginScreen } from '../account/LoginScreen';
-import { profilePageScreen } from '../account/openAccount';
-import { ProfilePageScreen } from '../account/ProfilePage';
-import { categoryScreen } from '../blocks/actions';
 import { HtmlProvider } from '../blocks/HtmlProvider';
-import { PictureViewer, pictureViewerScreen } from '../blocks/PictureViewer';
-import { goodPageScreen } from '../catalogue/actions';
-import { GoodPage } from '../catalogue/GoodPage';
-import { orderFormScreen } from '../checkout/checkoutActions';
-import { OrderFormScreen } from '../checkout/OrderForm';
-import { orderResultScreen, paymentScreen } from '../checkout/orderScreens';
-import { PaymentScreen } from '../checkout/PaymentScreen';
-import { ResultScreen } from '../checkout/ResultScreen';
 import { contained } from '../screen/boundaries';
 import { SnackBarHost } from '../screen/snackBar';
-import { CategoryRoute } from '../shell/CategoryRoute';
 import { AppContext } from './AppContext';
+import { GestureRoot } from './GestureRoot';
 import { initState } from './initState';
 import { addressesOf } from './linking';
+import { pushedScreens } from './pushedScreens';
 import { getRoutes } from './routes';
 import { _MyApp } from './state';
 import { paperSettings } from '../screen/paperSettings';
@@ -50,22 +27,9 @@ const Stack = createNativeStackNavigator();
 const routes = getRoutes();
 
 /** Every screen of the stack, each inside its own error boundary. */
-const screens: [string, ComponentType][] = [
-  ...Object.entries(routes),
-  [loginScreen, LoginScreen],
-  [additionalAccessScreen, AdditionalAccess],
-  [profilePageScreen, ProfilePageScreen],
-  [pictureViewerScreen, PictureViewer],
-  [goodPageScreen, GoodPage],
-  [categoryScreen, CategoryRoute],
-  [orderFormScreen, OrderFormScreen],
-  [paymentScreen, PaymentScreen],
-  [orderResultScreen, ResultScreen],
-  [orderHistoryScreen, OrderHistory],
-  [orderDetailScreen, OrderDetail],
-  [profileSettingsScreen, ProfileSettings],
-  [accountDeletionScreen, AccountDeletion],
-].map(([name, screen]) => [name as string, contained(screen as ComponentType)]);
+const screens: [string, ComponentType][] = [...Object.entries(routes), ...pushedScreens].map(
+  ([name, screen]) => [name as string, contained(screen as ComponentType)],
+);
 
 const linking = addressesOf(Object.keys(routes));
 
@@ -84,7 +48,7 @@ export function MyApp({ app: given }: { app?: _MyApp }) {
   });
   return (
     <AppContext.Provider value={app}>
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot style={styles.root}>
         <SafeAreaProvider>
           <PaperProvider theme={MD3LightTheme} settings={paperSettings}>
             <HtmlProvider>
@@ -103,7 +67,7 @@ export function MyApp({ app: given }: { app?: _MyApp }) {
             </HtmlProvider>
           </PaperProvider>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </AppContext.Provider>
   );
 }

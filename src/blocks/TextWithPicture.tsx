@@ -5,7 +5,7 @@ import { present, type JsonMap } from '../json';
 import type { ScreenContext } from '../screen/context';
 import { BlockPicture } from './BlockPicture';
 import { FormattedText } from './FormattedText';
-import { prepareHtml } from './html';
+import { prepareHtml } from './prepareHtml';
 import { textWithPictureLayout } from './layout';
 import { openPicture } from './PictureViewer';
 import { pictureName } from './pictures';

@@ -4,16 +4,14 @@ import { ErrorLine } from '../app/ErrorLine';
 import type { _MyApp } from '../app/state';
 import { asMap, textForm } from '../json';
 import { GoodsColumn } from '../catalogue/GoodsBlock';
-import { SimpleForm } from '../forms/SimpleForm';
 import type { ScreenContext } from '../screen/context';
 import { ContentErrorLine } from './ContentErrorLine';
 import { FormattedText } from './FormattedText';
-import { prepareHtml } from './html';
+import { PictureSlider, SimpleForm, WebPageBlock } from './laterBlocks';
+import { prepareHtml } from './prepareHtml';
 import { PictureGrid } from './PictureGrid';
-import { PictureSlider } from './PictureSlider';
 import { TextWithPicture } from './TextWithPicture';
 import { TileMenu } from './TileMenu';
-import { WebPageBlock } from './WebPageBlock';
 
 export { ContentErrorLine };
 

@@ -1,14 +1,6 @@
 import { defaultHTMLElementModels } from 'react-native-render-html';
 
-import { settings } from '../app/settings';
-import { stripYoutube } from '../helpers';
-import { absolutePicturePaths } from '../service/pictures';
-
-/** A formatted text made ready for the HTML renderer. */
-export function prepareHtml(content: unknown): string {
-  const html = stripYoutube(typeof content === 'string' ? content : '');
-  return settings.imageSource === 1 ? absolutePicturePaths(html) : html;
-}
+export { prepareHtml } from './prepareHtml';
 
 /**
  * How deep the HTML renderer is let nest elements. The renderer, and the toolkit under it, go some

@@ -5,7 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { useApp } from '../app/AppContext';
 import type { _MyApp } from '../app/state';
 import { FormattedText } from '../blocks/FormattedText';
-import { prepareHtml } from '../blocks/html';
+import { prepareHtml } from '../blocks/prepareHtml';
 import { getCartFloatingButton } from '../checkout/CartButton';
 import { cartHoldsGoods } from '../checkout/cart';
 import { showCart } from '../checkout/CartControl';

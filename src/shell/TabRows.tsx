@@ -112,6 +112,11 @@ export function TabBlocks({ app, context, pageIndex, tab, refreshing }: TabProps
       keyExtractor={(row) => row.key}
       renderItem={renderItem}
       extraData={app.version}
+      // Rows come in small batches and the list keeps few screens beyond the one shown, so that
+      // a fast scroll never holds a frame for long, and a change of the cart redraws few rows.
+      windowSize={7}
+      maxToRenderPerBatch={4}
+      initialNumToRender={8}
       contentContainerStyle={bottomInset ? { paddingBottom: bottomInset } : undefined}
       refreshControl={
         refreshing || retry ? (

@@ -1,0 +1,84 @@
+// What the bench runs inside the page. Plain script text, so that nothing the TypeScript compiler
+// adds to functions reaches the page.
+
+/** Installed before the app's own script: long tasks, and the frame that first shows the page. */
+export const startProbe = (firstBlockText: string) => `
+(() => {
+  const probe = (window.__bench = { longTasks: [], start: null });
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) probe.longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (error) {}
+  const shown = () => {
+    const title = document.querySelector('[data-testid="page-title"]');
+    const tab = document.querySelector('[data-testid="tab-blocks-0"]');
+    return !!(title && title.textContent && tab && tab.textContent.includes(${JSON.stringify(firstBlockText)}));
+  };
+  const tick = () => {
+    if (shown()) probe.start = performance.now();
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  // Each first frame after an input: the time from the input event to the frame that shows what
+  // it changed, as decided by a check the bench sets before it acts.
+  probe.expect = (events, check) => {
+    probe.result = new Promise((resolve) => {
+      let began = null;
+      const seen = (event) => {
+        if (began === null || event.timeStamp < began) began = event.timeStamp;
+      };
+      for (const name of events) window.addEventListener(name, seen, { capture: true, once: true });
+      const frame = () => {
+        if (began !== null && check()) {
+          const shownAt = performance.now();
+          for (const name of events) window.removeEventListener(name, seen, { capture: true });
+          resolve(shownAt - began);
+        } else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+  };
+})();
+`;
+
+/**
+ * Scrolls the element to its end at a steady speed, moved by the time each frame took as a
+ * fling would, and notes every frame's length and whether it showed a blank stretch of list.
+ */
+export const scrollProbe = `
+async ({ testId, lastId, speed }) => {
+  const host = document.querySelector('[data-testid="' + testId + '"]');
+  const scroller = [host, ...host.querySelectorAll('div')].find(
+    (node) => node.scrollHeight > node.clientHeight + 10 && getComputedStyle(node).overflowY !== 'visible',
+  );
+  const box = scroller.getBoundingClientRect();
+  const points = [0.15, 0.5, 0.85].map((share) => [box.left + box.width / 2, box.top + box.height * share]);
+  const frames = [];
+  let blank = 0;
+  let atEnd = 0;
+  const began = performance.now();
+  return new Promise((resolve) => {
+    let last = performance.now();
+    const frame = () => {
+      const now = performance.now();
+      frames.push(now - last);
+      const empty = points.some(([x, y]) => {
+        const hit = document.elementFromPoint(x, y);
+        return !hit || !hit.closest('[data-testid^="good-"], [data-testid="cart-gap"]');
+      });
+      if (empty) blank += 1;
+      const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+      if (end && document.querySelector('[data-testid="good-' + lastId + '"]')) atEnd += 1;
+      if (atEnd >= 3 || now - began > 600000) {
+        resolve({ frames: frames.slice(1), blank, seconds: (now - began) / 1000, reached: atEnd >= 3 });
+        return;
+      }
+      scroller.scrollTop += speed * Math.min(now - last, 100);
+      last = now;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+`;

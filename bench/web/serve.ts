@@ -1,0 +1,50 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+};
+const compressed = new Set(['.html', '.js', '.json', '.css', '.ttf']);
+
+/**
+ * Serves a web build as a static host does: gzip for text and fonts, long caching for the hashed
+ * files, and index.html for any address that is no file.
+ */
+export async function serveBuild(folder: string): Promise<{ url: string; close(): Promise<void> }> {
+  const cache = new Map<string, Buffer>();
+  const server: Server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    let file = join(folder, normalize(path).replace(/^(\.\.[/\\])+/, ''));
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(folder, 'index.html');
+    const type = extname(file);
+    let body: Buffer = readFileSync(file);
+    const headers: Record<string, string> = {
+      'Content-Type': types[type] ?? 'application/octet-stream',
+      'Cache-Control': type === '.html' ? 'no-cache' : 'max-age=31536000',
+    };
+    if (compressed.has(type) && /\bgzip\b/.test(String(request.headers['accept-encoding']))) {
+      const packed = cache.get(file) ?? gzipSync(body);
+      cache.set(file, packed);
+      body = packed;
+      headers['Content-Encoding'] = 'gzip';
+    }
+    response.writeHead(200, headers);
+    response.end(body);
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () => new Promise((done) => server.close(() => done())),
+  };
+}

@@ -1,0 +1,48 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { generateCatalogue, type JsonObject } from '../../dev-service/catalogue';
+import { bigCart, bigShopDocument, bigShopSize } from '../bigShop';
+
+/** The generated shop the browser bench builds against, and what it needs to find in it. */
+export type BenchShop = {
+  /** The project document's file, in a folder of its own: the shop's pictures come from the service. */
+  documentPath: string;
+  /** The cart of 100 entries, as the app stores it. */
+  cartText: string;
+  /** A good of the first tab's list that is in the cart. */
+  tapGoodId: string;
+  /** The last good of the list of all goods. */
+  lastGoodId: string;
+  /** The text of the first block of the first page. */
+  firstBlockText: string;
+  goods: number;
+};
+
+/**
+ * Writes the shop's project document. Its compiled-in catalogue holds the categories and no goods
+ * (the goods come from the service at start), unless `compiledGoods` asks for all 20,000 in it.
+ */
+export function writeBenchShop(compiledGoods: boolean): BenchShop {
+  const size = bigShopSize;
+  const catalogue = generateCatalogue({ goods: size.goods, categories: size.categories });
+  const compiled = compiledGoods
+    ? catalogue
+    : {
+        ...catalogue,
+        cats: (catalogue.cats as JsonObject[]).map((category) => ({ ...category, goods: [] })),
+      };
+  const folder = mkdtempSync(join(tmpdir(), 'bench-web-shop-'));
+  const documentPath = join(folder, 'shop.json');
+  writeFileSync(documentPath, JSON.stringify(bigShopDocument(size, compiled)));
+  const all = (catalogue.cats as JsonObject[])[0].goods as JsonObject[];
+  return {
+    documentPath,
+    cartText: JSON.stringify(bigCart(size, catalogue)),
+    tapGoodId: String(all[0].id),
+    lastGoodId: String(all[all.length - 1].id),
+    firstBlockText: 'Раздел 0',
+    goods: all.length,
+  };
+}

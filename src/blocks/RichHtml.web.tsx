@@ -1,0 +1,40 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { later } from '../screen/later';
+import { htmlText } from './plainHtml';
+
+/**
+ * A formatted text in the browser: its words at once, then, once the HTML engine's code is in,
+ * the text as the engine draws it, with an engine of its own. A failed fetch leaves the words.
+ */
+export const RichHtml = later<TextProps>(async () => {
+  let engine: typeof import('./htmlEngine');
+  try {
+    engine = await import('./htmlEngine');
+  } catch {
+    return Words;
+  }
+  const { HtmlEngineProvider, HtmlSource } = engine;
+  return function EngineText(props: TextProps) {
+    return (
+      <HtmlEngineProvider>
+        <HtmlSource {...props} />
+      </HtmlEngineProvider>
+    );
+  };
+}, Words);
+
+type TextProps = { html: string; width: number };
+
+function Words({ html, width }: TextProps) {
+  return (
+    <View style={{ width }}>
+      <Text style={styles.base}>{htmlText(html)}</Text>
+    </View>
+  );
+}
+
+// The HTML engine's base style.
+const styles = StyleSheet.create({
+  base: { fontSize: 14 },
+});
