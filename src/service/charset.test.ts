@@ -1,6 +1,6 @@
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
-import { decodeAnswer } from './charset';
+import { answerDecoder, decodeAnswer } from './charset';
 
 // "Чай, ёлка" in each Cyrillic charset.
 const tea1251 = [0xd7, 0xe0, 0xe9, 0x2c, 0x20, 0xb8, 0xeb, 0xea, 0xe0];
@@ -45,5 +45,23 @@ describe('the charset an answer is read with', () => {
     ['iso-8859-1', Buffer.from(everyByte).toString('latin1')],
   ])('reads every byte of %s as the reference decoder does', (charset, text) => {
     expect(decodeAnswer(everyByte, `text/plain; charset=${charset}`)).toBe(text);
+  });
+});
+
+describe('an answer read in pieces', () => {
+  // Every cut of the bytes into two pieces, UTF-8 letters of two bytes cut in half among them.
+  it.each([
+    ['application/json', teaUtf8, 'Чай, ёлка'],
+    ['text/plain; charset=windows-1251', tea1251, 'Чай, ёлка'],
+    ['text/plain; charset=koi8-r', teaKoi8, 'Чай, ёлка'],
+    // A letter cut short by the end of the body is a replacement character, as when read whole.
+    ['application/json', teaUtf8.slice(0, -1), 'Чай, ёлк\ufffd'],
+  ])('%s gives the same text wherever the body is cut', (contentType, bytes, text) => {
+    for (let cut = 0; cut <= bytes.length; cut += 1) {
+      const decoder = answerDecoder(contentType);
+      const first = decoder.decode(Uint8Array.from(bytes.slice(0, cut)), false);
+      const second = decoder.decode(Uint8Array.from(bytes.slice(cut)), true);
+      expect(first + second).toBe(text);
+    }
   });
 });

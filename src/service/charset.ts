@@ -94,8 +94,24 @@ function decodeByBytes(bytes: Uint8Array, upperHalf: string): string {
   return text;
 }
 
-export function decodeAnswer(bytes: Uint8Array, contentType: string | null): string {
+/**
+ * A decoder of an answer's body read in pieces as they come: each piece gives the text it
+ * completes (a UTF-8 letter split between two pieces comes with the second), the last one with
+ * `done` what is left. UTF-8 goes to the platform's decoder; the single-byte charsets need no
+ * state between pieces.
+ */
+export type AnswerDecoder = { decode(bytes: Uint8Array, done: boolean): string };
+
+export function answerDecoder(contentType: string | null): AnswerDecoder {
   const charset = charsetOf(contentType);
-  if (charset === 'utf-8') return new TextDecoder('utf-8').decode(bytes);
-  return decodeByBytes(bytes, upperHalves[charset]);
+  if (charset === 'utf-8') {
+    const decoder = new TextDecoder('utf-8');
+    return { decode: (bytes, done) => decoder.decode(bytes, { stream: !done }) };
+  }
+  const upperHalf = upperHalves[charset];
+  return { decode: (bytes) => decodeByBytes(bytes, upperHalf) };
+}
+
+export function decodeAnswer(bytes: Uint8Array, contentType: string | null): string {
+  return answerDecoder(contentType).decode(bytes, true);
 }

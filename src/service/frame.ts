@@ -1,5 +1,5 @@
 import { settings } from '../app/settings';
-import { decodeAnswer } from './charset';
+import { answerDecoder } from './charset';
 
 /** No connection to the host could be made or kept, or it did not answer in time. */
 export class SocketFailure extends Error {
@@ -62,12 +62,36 @@ async function exchange<T>(
   }
 }
 
+/** How long the reading of a body may hold the thread before it lets a frame be drawn. */
+const sliceMs = 12;
+
+const nextTask = (): Promise<void> => new Promise((resume) => setTimeout(resume, 0));
+
+/**
+ * The answer's text, decoded piece by piece as the body comes in: a catalogue of many
+ * megabytes decoded at once would hold the thread for a long while on a slow phone, so the
+ * reading yields to the next task whenever a slice of time is used up. A platform whose answers
+ * have no body stream gives its bytes whole.
+ */
+async function readText(response: Response): Promise<string> {
+  const decoder = answerDecoder(response.headers.get('content-type'));
+  const reader = response.body?.getReader();
+  if (!reader) return decoder.decode(new Uint8Array(await response.arrayBuffer()), true);
+  const pieces: string[] = [];
+  let sliceStart = Date.now();
+  for (;;) {
+    const { done, value } = await reader.read();
+    pieces.push(decoder.decode(value ?? new Uint8Array(0), done));
+    if (done) return pieces.join('');
+    if (Date.now() - sliceStart >= sliceMs) {
+      await nextTask();
+      sliceStart = Date.now();
+    }
+  }
+}
+
 async function read(response: Response): Promise<Answer> {
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  return {
-    status: response.status,
-    text: decodeAnswer(bytes, response.headers.get('content-type')),
-  };
+  return { status: response.status, text: await readText(response) };
 }
 
 function post(path: string, request: Sent): Promise<Answer> {
