@@ -1,3 +1,5 @@
+import { adoptProject } from '../app/initState';
+import { Project } from '../app/project';
 import { settings } from '../app/settings';
 import { _MyApp } from '../app/state';
 import { makeDocument } from '../testing/fixtures';
@@ -71,6 +73,29 @@ describe('loading the catalogue', () => {
     expect(app._projectData.cats).toEqual({ cats: { ...answer, promocodes: null } });
     expect(app.inCart).toHaveLength(1);
     expect(app.currency).toBe('руб.');
+  });
+
+  it('waits for the document being decoded, then merges into it with the cart re-checked', async () => {
+    shop.service().setCatalogueAnswer({ kind: 'json', body: answer });
+    const app = new _MyApp();
+    let decoded!: (project: Project) => void;
+    app._projectData2 = new Promise((resolve) => (decoded = resolve));
+    void app._projectData2.then((project) => adoptProject(app, project));
+    app.inCart = [
+      { id: 5, col: 0 },
+      { id: 5, name: 'снят', price: '1', col: '1' },
+    ];
+    const loading = loadCats(app);
+    // The answer is in and read; until the document is taken it is neither parsed nor merged.
+    while (shop.service().requests().length === 0) await new Promise((go) => setTimeout(go, 5));
+    await new Promise((go) => setTimeout(go, 100));
+    expect(app.loadedCats).toEqual({});
+    expect(app.inCart).toHaveLength(2);
+    decoded(Project.fromJson(makeDocument([{ tabs: [{ id: 1 }] }])));
+    await loading;
+    expect(app.catsLoaded).toBe(1);
+    expect(app._projectData.cats).toEqual({ cats: { ...answer, promocodes: null } });
+    expect(app.inCart).toHaveLength(1);
   });
 
   it('clears the failure mark while a new attempt runs, and sets it again when that fails', async () => {

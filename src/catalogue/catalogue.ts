@@ -20,6 +20,23 @@ export async function fetchGoods(): Promise<string | 0> {
   }
 }
 
+/** Resolves in a task of its own, so that what was drawn meanwhile reaches the screen. */
+function nextTask(): Promise<void> {
+  return new Promise((resume) => setTimeout(resume, 0));
+}
+
+/**
+ * Resolves once the compiled document has been decoded and taken (or has failed) and a frame has
+ * been drawn after it: the first page is on the screen before a large answer is parsed and merged.
+ */
+async function afterFirstPage(app: _MyApp): Promise<void> {
+  if (!app.hasProjectData && app._projectData2) await app._projectData2.catch(() => undefined);
+  if (typeof requestAnimationFrame === 'function') {
+    await new Promise<void>((resume) => requestAnimationFrame(() => resume()));
+  }
+  await nextTask();
+}
+
 /**
  * Starts a catalogue request. A usable answer is stored in `loadedCats`; a failed request leaves
  * an empty map and marks the load as failed until something has been merged, so that goods lists
@@ -35,7 +52,7 @@ export function loadCats(app: _MyApp): Promise<void> {
     });
   }
   return fetchGoods().then(
-    (result) => {
+    async (result) => {
       if (result === 0) {
         app.setState((state) => {
           // A refresh that fails keeps the last usable answer, so that the document decoded
@@ -45,6 +62,9 @@ export function loadCats(app: _MyApp): Promise<void> {
         });
         return;
       }
+      // The parse and the merge of a large answer each take a while on a slow phone: they wait
+      // for the first page to be shown and run in tasks of their own.
+      await afterFirstPage(app);
       const decoded = tryJson(result);
       const fault = answerFault(decoded);
       if (fault) {
@@ -54,6 +74,7 @@ export function loadCats(app: _MyApp): Promise<void> {
         reportError(new Error(fault));
         return;
       }
+      await nextTask();
       app.setState((state) => {
         state.loadedCats = decoded as JsonMap;
         state.catsFailed = 0;
