@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { Suspense, use, type ComponentType } from 'react';
+import { Suspense, use, useEffect, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ProfileRoute } from '../account/ProfilePage';
+import { notePageShown } from '../catalogue/catalogue';
 import type { Navigation } from '../screen/context';
 import { pageRoute } from '../screen/navigation';
 import { CartScreen } from '../checkout/CartScreen';
@@ -50,7 +51,11 @@ function DecodedPage({ promise, index }: { promise: Promise<Project>; index: num
   const navigation = useNavigation<Navigation>();
   const project = use(promise);
   // The decoded document becomes the app's in the action that follows the decoding.
-  if (!app.hasProjectData || app._projectData !== project.document) return <Waiting />;
+  const taken = app.hasProjectData && app._projectData === project.document;
+  useEffect(() => {
+    if (taken) notePageShown(app);
+  }, [app, taken]);
+  if (!taken) return <Waiting />;
   if (index >= pagesOf(project.document).length) {
     return (
       <Text testID="page-missing" style={styles.missing}>

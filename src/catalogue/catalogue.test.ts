@@ -4,7 +4,13 @@ import { settings } from '../app/settings';
 import { _MyApp } from '../app/state';
 import { makeDocument } from '../testing/fixtures';
 import { captureReports } from '../testing/reports';
-import { catalogueAnswerReady, loadCats, reinitCats } from './catalogue';
+import {
+  catalogueAnswerReady,
+  firstPageWait,
+  loadCats,
+  notePageShown,
+  reinitCats,
+} from './catalogue';
 import { serveShop } from '../testing/goods';
 
 const shop = serveShop();
@@ -75,7 +81,7 @@ describe('loading the catalogue', () => {
     expect(app.currency).toBe('руб.');
   });
 
-  it('waits for the document being decoded, then merges into it with the cart re-checked', async () => {
+  it('waits for the first page to be shown, then merges with the cart re-checked', async () => {
     shop.service().setCatalogueAnswer({ kind: 'json', body: answer });
     const app = new _MyApp();
     let decoded!: (project: Project) => void;
@@ -86,16 +92,32 @@ describe('loading the catalogue', () => {
       { id: 5, name: 'снят', price: '1', col: '1' },
     ];
     const loading = loadCats(app);
-    // The answer is in and read; until the document is taken it is neither parsed nor merged.
+    // The answer is in and read; until a page is shown it is neither parsed nor merged.
     while (shop.service().requests().length === 0) await new Promise((go) => setTimeout(go, 5));
+    decoded(Project.fromJson(makeDocument([{ tabs: [{ id: 1 }] }])));
     await new Promise((go) => setTimeout(go, 100));
+    expect(app.hasProjectData).toBe(true);
     expect(app.loadedCats).toEqual({});
     expect(app.inCart).toHaveLength(2);
-    decoded(Project.fromJson(makeDocument([{ tabs: [{ id: 1 }] }])));
+    notePageShown(app);
     await loading;
     expect(app.catsLoaded).toBe(1);
     expect(app._projectData.cats).toEqual({ cats: { ...answer, promocodes: null } });
     expect(app.inCart).toHaveLength(1);
+  });
+
+  it.each([
+    ['the document cannot be decoded', (fail: (error: Error) => void) => fail(new Error('битый'))],
+    ['no page is shown in time', () => undefined],
+  ])('merges all the same when %s', async (_, settle) => {
+    firstPageWait.ms = 200;
+    shop.service().setCatalogueAnswer({ kind: 'json', body: answer });
+    const app = new _MyApp();
+    app._projectData2 = new Promise((_resolve, fail) => settle(fail));
+    app._projectData2.catch(() => undefined);
+    await loadCats(app);
+    expect(app.loadedCats).toEqual(answer);
+    firstPageWait.ms = 3000;
   });
 
   it('clears the failure mark while a new attempt runs, and sets it again when that fails', async () => {

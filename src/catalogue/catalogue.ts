@@ -25,12 +25,45 @@ function nextTask(): Promise<void> {
   return new Promise((resume) => setTimeout(resume, 0));
 }
 
+const firstPages = new WeakMap<_MyApp, { shown: Promise<void>; show: () => void }>();
+
+function firstPage(app: _MyApp): { shown: Promise<void>; show: () => void } {
+  let entry = firstPages.get(app);
+  if (!entry) {
+    let show = (): void => undefined;
+    const shown = new Promise<void>((resolve) => (show = resolve));
+    entry = { shown, show };
+    firstPages.set(app, entry);
+  }
+  return entry;
+}
+
+/** Called once a page of the document is on the screen. */
+export function notePageShown(app: _MyApp): void {
+  firstPage(app).show();
+}
+
+/** How long the catalogue waits at most for the first page to be shown. */
+export const firstPageWait = { ms: 3000 };
+
 /**
- * Resolves once the compiled document has been decoded and taken (or has failed) and a frame has
- * been drawn after it: the first page is on the screen before a large answer is parsed and merged.
+ * Resolves once the first page of the decoded document has been shown (or the decoding failed,
+ * or it took too long) and a frame has been drawn after it: the shopper sees the page before a
+ * large answer is parsed and merged. Only a started app (one decoding its document) waits.
  */
 async function afterFirstPage(app: _MyApp): Promise<void> {
-  if (!app.hasProjectData && app._projectData2) await app._projectData2.catch(() => undefined);
+  if (app._projectData2) {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      firstPage(app).shown,
+      app._projectData2.then(
+        () => new Promise<void>(() => undefined),
+        () => undefined,
+      ),
+      new Promise<void>((resolve) => (timer = setTimeout(resolve, firstPageWait.ms))),
+    ]);
+    clearTimeout(timer);
+  }
   if (typeof requestAnimationFrame === 'function') {
     await new Promise<void>((resume) => requestAnimationFrame(() => resume()));
   }
