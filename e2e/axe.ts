@@ -50,7 +50,13 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
   });
 }
 
-/** The screen as it stands has no accessibility fault the app could fix. */
+/**
+ * The screen, once at rest, has no accessibility fault the app could fix. A screen can settle
+ * in steps (a tab's label fading while a page below grows), so the check is read again until it
+ * comes out clean; a fault that stays fails.
+ */
 export async function expectAccessible(page: Page, state: string) {
-  expect(await axeFindings(page), `accessibility of ${state}`).toEqual([]);
+  await expect
+    .poll(() => axeFindings(page), { message: `accessibility of ${state}`, timeout: 20_000 })
+    .toEqual([]);
 }
