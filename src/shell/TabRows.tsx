@@ -1,14 +1,14 @@
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { blocksOf, pageAt, tabsOf } from '../app/document';
-import { ErrorLine } from '../app/ErrorLine';
 import { reportError } from '../app/errors';
 import type { _MyApp } from '../app/state';
 import { addContentBlock } from '../blocks/blocks';
 import { goodsNotice } from '../catalogue/GoodsBlock';
 import { cartHoldsGoods } from '../checkout/cart';
-import { showGoodInList } from '../catalogue/GoodsItem';
+import { GoodRow } from '../catalogue/GoodsItem';
 import { goodsBlockView, type GoodsBlockView } from '../catalogue/goodsList';
 import { asMap, textForm } from '../json';
 import { bottomShown } from '../screen/bottomButtons';
@@ -80,52 +80,129 @@ type TabProps = {
   refreshing: boolean;
 };
 
-/** The blocks of one tab, and a gap that keeps the last clear of the floating cart button. */
+/** Whether two rows show the same thing: the list then keeps the row it has. */
+function sameRow(before: TabRow, after: TabRow): boolean {
+  if (before === after) return true;
+  if (before.key !== after.key || before.kind !== after.kind) return false;
+  if (before.kind === 'notice' && after.kind === 'notice')
+    return before.view.kind === after.view.kind;
+  return before.kind === 'block';
+}
+
+const steadyRows = new WeakMap<unknown[], TabRow[]>();
+
+/** The rows of a tab's last rebuild while they show the same, so that its list sees no change. */
+function steady(blocks: unknown[], rows: TabRow[]): TabRow[] {
+  const last = steadyRows.get(blocks);
+  if (
+    last &&
+    last.length === rows.length &&
+    rows.every((row, index) => sameRow(last[index], row))
+  ) {
+    return last;
+  }
+  steadyRows.set(blocks, rows);
+  return rows;
+}
+
+/** A block row follows every change of the app state, as the page's blocks do. */
+function BlockRow({
+  app,
+  context,
+  pageIndex,
+  tab,
+  block,
+}: {
+  app: _MyApp;
+  context: ScreenContext;
+  pageIndex: number;
+  tab: number;
+  block: number;
+}) {
+  useSyncExternalStore(app.subscribe, app.getVersion);
+  return addContentBlock(app, context, pageIndex, tab, block);
+}
+
+/** The gap under the last row, there while the floating cart button is. */
+function GapRow({ app }: { app: _MyApp }) {
+  const shown = useSyncExternalStore(app.subscribe, () => cartHoldsGoods(app.inCart));
+  return shown ? <View testID="cart-gap" style={styles.gap} /> : null;
+}
+
+/**
+ * The blocks of one tab, and a gap that keeps the last clear of the floating cart button.
+ *
+ * Every change of the app state rebuilds the page; the list itself is given the same rows and
+ * the same row renderer then, so it draws nothing again: each row follows the app state on its
+ * own, and a "+" tap draws again only the rows of that good.
+ */
 export function TabBlocks({ app, context, pageIndex, tab, refreshing }: TabProps) {
   // Without a bottom bar nothing else keeps the last row clear of the system's navigation bar.
   const insets = useSafeAreaInsets();
   const bottomInset = bottomShown(app._projectData) ? 0 : insets.bottom;
   const blocks = blocksOf(tabsOf(pageAt(app._projectData, pageIndex))[tab]);
-  const rows = tabRows(app, blocks);
+  const rows = steady(blocks, tabRows(app, blocks));
   // A goods list that could not be loaded is worth another try on any page.
   const retry = rows.some((row) => row.kind === 'notice' && row.view.kind === 'failed');
-  const renderItem: ListRenderItem<TabRow> = ({ item }) => {
-    switch (item.kind) {
-      case 'block':
-        return addContentBlock(app, context, pageIndex, tab, item.block);
-      case 'notice':
-        return goodsNotice(item.view);
-      case 'good':
-        return (
-          <ErrorLine resetKey={item.goods[item.index]}>
-            {showGoodInList(app, context, item.index, item.goods)}
-          </ErrorLine>
-        );
-      case 'gap':
-        return cartHoldsGoods(app.inCart) ? <View testID="cart-gap" style={styles.gap} /> : null;
-    }
-  };
+  const { navigation, tabs } = context;
+  // The page's context is made anew on each rebuild from its navigation and tab scope.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const steadyContext = useMemo(() => context, [navigation, tabs]);
+  const renderItem = useCallback<ListRenderItem<TabRow>>(
+    ({ item }) => {
+      switch (item.kind) {
+        case 'block':
+          return (
+            <BlockRow
+              app={app}
+              context={steadyContext}
+              pageIndex={pageIndex}
+              tab={tab}
+              block={item.block}
+            />
+          );
+        case 'notice':
+          return goodsNotice(item.view);
+        case 'good':
+          return (
+            <GoodRow app={app} navigation={navigation} goods={item.goods} index={item.index} />
+          );
+        case 'gap':
+          return <GapRow app={app} />;
+      }
+    },
+    [app, steadyContext, navigation, pageIndex, tab],
+  );
+  const contentStyle = useMemo(
+    () => (bottomInset ? { paddingBottom: bottomInset } : undefined),
+    [bottomInset],
+  );
+  const pullable = refreshing || retry;
+  const refreshControl = useMemo(
+    () =>
+      pullable ? (
+        <RefreshControl refreshing={false} onRefresh={() => refreshPage(app)} />
+      ) : undefined,
+    [pullable, app],
+  );
   return (
     <FlatList
       testID={`tab-blocks-${tab}`}
       data={rows}
-      keyExtractor={(row) => row.key}
+      keyExtractor={rowKey}
       renderItem={renderItem}
-      extraData={app.version}
       // Rows come in small batches and the list keeps few screens beyond the one shown, so that
-      // a fast scroll never holds a frame for long, and a change of the cart redraws few rows.
+      // a fast scroll never holds a frame for long.
       windowSize={7}
       maxToRenderPerBatch={4}
       initialNumToRender={8}
-      contentContainerStyle={bottomInset ? { paddingBottom: bottomInset } : undefined}
-      refreshControl={
-        refreshing || retry ? (
-          <RefreshControl refreshing={false} onRefresh={() => refreshPage(app)} />
-        ) : undefined
-      }
+      contentContainerStyle={contentStyle}
+      refreshControl={refreshControl}
     />
   );
 }
+
+const rowKey = (row: TabRow) => row.key;
 
 const styles = StyleSheet.create({
   gap: { height: 100 },
