@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { _MyApp } from '../app/state';
@@ -29,7 +30,13 @@ export function getCartFloatingButton(app: _MyApp, navigation: Navigation) {
 
 type Props = { navigation: Navigation; count: number; colour: string; background: string };
 
-function CartFloatingButton({ navigation, count, colour, background }: Props) {
+// Drawn again only when its count or colours change, not on each rebuild of the page.
+const CartFloatingButton = memo(function CartFloatingButton({
+  navigation,
+  count,
+  colour,
+  background,
+}: Props) {
   const open = () => navigation.push(cartRoute);
   return (
     <View style={styles.place} pointerEvents="box-none">
@@ -54,7 +61,7 @@ function CartFloatingButton({ navigation, count, colour, background }: Props) {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // Room for the badge inside the box: Android takes no touches outside a view's bounds.
