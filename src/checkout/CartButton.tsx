@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { _MyApp } from '../app/state';
@@ -30,13 +29,7 @@ export function getCartFloatingButton(app: _MyApp, navigation: Navigation) {
 
 type Props = { navigation: Navigation; count: number; colour: string; background: string };
 
-// Drawn again only when its count or colours change, not on each rebuild of the page.
-const CartFloatingButton = memo(function CartFloatingButton({
-  navigation,
-  count,
-  colour,
-  background,
-}: Props) {
+function CartFloatingButton({ navigation, count, colour, background }: Props) {
   const open = () => navigation.push(cartRoute);
   return (
     <View style={styles.place} pointerEvents="box-none">
@@ -61,7 +54,7 @@ const CartFloatingButton = memo(function CartFloatingButton({
       </Pressable>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   // Room for the badge inside the box: Android takes no touches outside a view's bounds.

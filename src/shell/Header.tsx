@@ -7,7 +7,6 @@ import { TabBar, type NavigationState, type SceneRendererProps } from 'react-nat
 import { assetPicture } from '../app/assets';
 import { pageAt, tabsOf } from '../app/document';
 import type { _MyApp } from '../app/state';
-import type { JsonMap } from '../json';
 import { getSortingMenu } from '../catalogue/SortMenu';
 import type { ScreenContext } from '../screen/context';
 import { HeaderMenu } from '../screen/HeaderMenu';
@@ -131,46 +130,22 @@ const PageHeader = memo(function PageHeader({ app, context, title }: HeaderProps
   );
 }, sameHeader);
 
-type BarProps = SceneRendererProps & { navigationState: NavigationState<TabRoute> };
-
 /** The tab bar under the header of a page with several tabs; nothing when the header is hidden. */
-export function getTabBar(app: _MyApp, pageIndex: number, props: BarProps) {
-  return <PageTabBar app={app} pageIndex={pageIndex} document={app._projectData} bar={props} />;
-}
-
-type TabBarProps = { app: _MyApp; pageIndex: number; document: JsonMap; bar: BarProps };
-
-const sameRoutes = (before: TabRoute[], after: TabRoute[]) =>
-  before.length === after.length &&
-  before.every(
-    (route, index) => route.key === after[index].key && route.title === after[index].title,
-  );
-
-/** As the header: the tab bar is drawn again only when its tabs, the tab shown or its look change. */
-function sameTabBar(before: TabBarProps, after: TabBarProps): boolean {
-  const [was, is] = [before.bar, after.bar];
-  return (
-    before.app === after.app &&
-    before.pageIndex === after.pageIndex &&
-    before.document === after.document &&
-    was.position === is.position &&
-    was.layout === is.layout &&
-    was.jumpTo === is.jumpTo &&
-    was.navigationState.index === is.navigationState.index &&
-    sameRoutes(was.navigationState.routes, is.navigationState.routes)
-  );
-}
-
-const PageTabBar = memo(function PageTabBar({ app, pageIndex, document, bar }: TabBarProps) {
+export function getTabBar(
+  app: _MyApp,
+  pageIndex: number,
+  props: SceneRendererProps & { navigationState: NavigationState<TabRoute> },
+) {
+  const document = app._projectData;
   if (headerHidden(document)) return null;
   const colours = headerColours(document);
   const tabs = tabsOf(pageAt(document, pageIndex));
   const options = Object.fromEntries(
-    bar.navigationState.routes.map((route) => [route.key, { testID: `tab-${route.key}` }]),
+    props.navigationState.routes.map((route) => [route.key, { testID: `tab-${route.key}` }]),
   );
   return (
     <TabBar
-      {...bar}
+      {...props}
       testID="tab-bar"
       scrollEnabled
       options={options}
@@ -185,7 +160,7 @@ const PageTabBar = memo(function PageTabBar({ app, pageIndex, document, bar }: T
       onTabPress={({ route }) => showTab(app, tabs[Number(route.key)])}
     />
   );
-}, sameTabBar);
+}
 
 /** A header of no height: only the strip under the phone's status bar keeps the header colour. */
 function HiddenHeader({ colour }: { colour: string }) {
