@@ -43,31 +43,69 @@ function goodsRows(block: number, goods: unknown[]): TabRow[] {
   return rows;
 }
 
-/** The rows of a tab: its blocks, goods lists spread into their goods, and the closing gap. */
+/** What one block of a tab shows as rows: itself, a notice of that kind, or those goods. */
+type BlockPart = { kind: 'block' } | { kind: 'notice'; view: GoodsBlockView } | unknown[];
+
+const samePart = (before: BlockPart, after: BlockPart) =>
+  before === after ||
+  // A category that is missing or empty gives a new empty list each time.
+  (Array.isArray(before) && Array.isArray(after) && before.length === 0 && after.length === 0) ||
+  (!Array.isArray(before) &&
+    !Array.isArray(after) &&
+    before.kind === after.kind &&
+    (before.kind !== 'notice' || after.kind !== 'notice' || before.view.kind === after.view.kind));
+
+const blockPart: BlockPart = { kind: 'block' };
+
+function partOf(app: _MyApp, item: unknown): BlockPart {
+  const map = asMap(item);
+  if (!map || textForm(map.type) !== '6') return blockPart;
+  let view: GoodsBlockView;
+  try {
+    view = goodsBlockView(app, map);
+  } catch (error) {
+    // The block's own renderer meets the same fault and shows its error line in place.
+    reportError(error);
+    return blockPart;
+  }
+  return view.kind === 'goods' ? view.goods : { kind: 'notice', view };
+}
+
+const tabRowsCache = new WeakMap<unknown[], { parts: BlockPart[]; rows: TabRow[] }>();
+
+/**
+ * The rows of a tab: its blocks, goods lists spread into their goods, and the closing gap. While
+ * its blocks show the same, a rebuild gets the same rows, so that the tab's list sees no change
+ * and a list of 20,000 goods is not spread again on every change of the app state.
+ */
 export function tabRows(app: _MyApp, blocks: unknown[]): TabRow[] {
+  const parts = blocks.map((item) => partOf(app, item));
+  const cached = tabRowsCache.get(blocks);
+  // A list that grew or shrank in place is spread again.
+  const count = parts.reduce<number>(
+    (sum, part) => sum + (Array.isArray(part) ? part.length : 1),
+    1,
+  );
+  if (
+    cached &&
+    cached.rows.length === count &&
+    cached.parts.length === parts.length &&
+    parts.every((part, index) => samePart(cached.parts[index], part))
+  ) {
+    return cached.rows;
+  }
   const rows: TabRow[] = [];
-  blocks.forEach((item, block) => {
-    const map = asMap(item);
-    if (!map || textForm(map.type) !== '6') {
+  parts.forEach((part, block) => {
+    if (Array.isArray(part)) {
+      for (const row of goodsRows(block, part)) rows.push(row);
+    } else if (part.kind === 'notice') {
+      rows.push({ key: String(block), kind: 'notice', view: part.view });
+    } else {
       rows.push({ key: String(block), kind: 'block', block });
-      return;
     }
-    let view: GoodsBlockView;
-    try {
-      view = goodsBlockView(app, map);
-    } catch (error) {
-      // The block's own renderer meets the same fault and shows its error line in place.
-      reportError(error);
-      rows.push({ key: String(block), kind: 'block', block });
-      return;
-    }
-    if (view.kind !== 'goods') {
-      rows.push({ key: String(block), kind: 'notice', view });
-      return;
-    }
-    for (const row of goodsRows(block, view.goods)) rows.push(row);
   });
   rows.push(gapRow);
+  tabRowsCache.set(blocks, { parts, rows });
   return rows;
 }
 
@@ -79,31 +117,6 @@ type TabProps = {
   /** Tabbed pages refresh when pulled down; a page of one tab does not. */
   refreshing: boolean;
 };
-
-/** Whether two rows show the same thing: the list then keeps the row it has. */
-function sameRow(before: TabRow, after: TabRow): boolean {
-  if (before === after) return true;
-  if (before.key !== after.key || before.kind !== after.kind) return false;
-  if (before.kind === 'notice' && after.kind === 'notice')
-    return before.view.kind === after.view.kind;
-  return before.kind === 'block';
-}
-
-const steadyRows = new WeakMap<unknown[], TabRow[]>();
-
-/** The rows of a tab's last rebuild while they show the same, so that its list sees no change. */
-function steady(blocks: unknown[], rows: TabRow[]): TabRow[] {
-  const last = steadyRows.get(blocks);
-  if (
-    last &&
-    last.length === rows.length &&
-    rows.every((row, index) => sameRow(last[index], row))
-  ) {
-    return last;
-  }
-  steadyRows.set(blocks, rows);
-  return rows;
-}
 
 /** A block row follows every change of the app state, as the page's blocks do. */
 function BlockRow({
@@ -141,7 +154,7 @@ export function TabBlocks({ app, context, pageIndex, tab, refreshing }: TabProps
   const insets = useSafeAreaInsets();
   const bottomInset = bottomShown(app._projectData) ? 0 : insets.bottom;
   const blocks = blocksOf(tabsOf(pageAt(app._projectData, pageIndex))[tab]);
-  const rows = steady(blocks, tabRows(app, blocks));
+  const rows = tabRows(app, blocks);
   // A goods list that could not be loaded is worth another try on any page.
   const retry = rows.some((row) => row.kind === 'notice' && row.view.kind === 'failed');
   const { navigation, tabs } = context;
