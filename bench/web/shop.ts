@@ -36,14 +36,13 @@ export function writeBenchShop(compiledGoods: boolean): BenchShop {
   const folder = mkdtempSync(join(tmpdir(), 'bench-web-shop-'));
   const documentPath = join(folder, 'shop.json');
   const document = bigShopDocument(size, compiled);
-  // The build refuses a document without the bar colours or a way for orders to go.
-  document.project = {
-    ...(document.project as JsonObject),
+  // What the builds' document check asks of a shop: its colours named, orders sent to the service.
+  Object.assign(document.project as JsonObject, {
     head_text_color: '#ffffff',
     bottom_color: '#ffffff',
     bottom_text_color: '#000000',
     shop_service: '1',
-  };
+  });
   writeFileSync(documentPath, JSON.stringify(document));
   const all = (catalogue.cats as JsonObject[])[0].goods as JsonObject[];
   return {

@@ -1,8 +1,9 @@
-import { memo } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 // List thumbnails use the toolkit's own picture, which caches in memory and on disk on Android
 // and costs a fraction of expo-image per row; a list builds many at once.
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { ErrorLine } from '../app/ErrorLine';
 import type { _MyApp } from '../app/state';
 import { FormattedText } from '../blocks/FormattedText';
 import { cartQuantityText } from '../checkout/cart';
@@ -37,6 +38,43 @@ export function showGoodInList(
     />
   );
 }
+
+/**
+ * The row of `goods[index]` in a virtualised list. It follows the app state itself, so that a
+ * change of the cart draws again the rows whose good or cart lines changed and leaves the list,
+ * and every other row, alone.
+ */
+export const GoodRow = memo(function GoodRow({
+  app,
+  navigation,
+  goods,
+  index,
+}: {
+  app: _MyApp;
+  navigation: Navigation;
+  goods: unknown[];
+  index: number;
+}) {
+  // A sort reorders the list in place: the row then shows another good.
+  const item = useSyncExternalStore(app.subscribe, () => goods[index]);
+  const good = asMap(item);
+  const cart = useSyncExternalStore(app.subscribe, () => (good ? cartView(app, good) : ''));
+  const currency = useSyncExternalStore(app.subscribe, () => currencyText(app));
+  const catsLoaded = useSyncExternalStore(app.subscribe, () => app.catsLoaded);
+  if (!good) return null;
+  return (
+    <ErrorLine resetKey={item}>
+      <GoodsItem
+        app={app}
+        navigation={navigation}
+        good={good}
+        cartView={cart}
+        currency={currency}
+        catsLoaded={catsLoaded}
+      />
+    </ErrorLine>
+  );
+});
 
 /** What of the cart an item shows, as one text so that items compare it cheaply. */
 function cartView(app: _MyApp, good: JsonMap): string {

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { mockProject, renderApp } from '../testing/renderApp';
 import { chooseSortMode } from './actions';
+import { makeDocument } from '../testing/fixtures';
 import { catalogueAnswer, goodsPage, serveShop } from '../testing/goods';
 
 jest.mock('../app/projectText.generated', () => ({
@@ -22,6 +23,19 @@ jest.mock('../blocks/FormattedText', () => {
     FormattedText: ({ html }: { html: string }) => {
       mockRenders.set(html, (mockRenders.get(html) ?? 0) + 1);
       return <Text>{html}</Text>;
+    },
+  };
+});
+
+// The header counts its rebuilds through what it works out of the document.
+const mockHeaderLooks = { count: 0 };
+jest.mock('../shell/header', () => {
+  const actual = jest.requireActual('../shell/header');
+  return {
+    ...actual,
+    headerLook: (...args: unknown[]) => {
+      mockHeaderLooks.count += 1;
+      return actual.headerLook(...args);
     },
   };
 });
@@ -132,6 +146,48 @@ describe('a goods list block on the page', () => {
     fireEvent.press(screen.getByTestId('cart-minus-2'));
     expect(screen.getByTestId('cart-add-2')).toBeOnTheScreen();
     expect(app.inCart).toHaveLength(1);
+  });
+});
+
+describe('a "+" tap on a page of two goods lists over a stored cart', () => {
+  // Both tabs list the same goods, as a showcase tab and a tab of all goods do; the cart was
+  // stored by the last run and is checked again once the service's catalogue is merged.
+  const twoLists = () =>
+    makeDocument([
+      {
+        tabs: [
+          { id: 1, name: 'Витрина', content: [{ type: 6, cat: -1 }] },
+          { id: 2, name: 'Все', content: [{ type: 6, cat: -1 }] },
+        ],
+      },
+    ]);
+
+  // The tab beside the one shown is laid out but hidden from screen readers.
+  const counts = () => screen.queryAllByTestId('cart-count-2', { includeHiddenElements: true });
+
+  it('renders again the two rows of that good only, and not the header', async () => {
+    await AsyncStorage.setItem(
+      '_inCart',
+      JSON.stringify([
+        { id: 2, col: 0 },
+        { id: 2, col: '1' },
+      ]),
+    );
+    const app = await renderApp(twoLists());
+    // The second tab's list is built once the first is drawn.
+    await waitFor(() => expect(counts().length).toBe(2));
+    const rows = new Map(mockRenders);
+    const looks = mockHeaderLooks.count;
+    fireEvent.press(screen.getAllByTestId('cart-plus-2')[0]);
+    for (const count of counts()) expect(count).toHaveTextContent('2');
+    expect(mockRenders.get('<i>Утёсный улун</i>')).toBe(rows.get('<i>Утёсный улун</i>')! + 2);
+    expect(mockRenders.get('<i>Зелёный чай</i>')).toBe(rows.get('<i>Зелёный чай</i>'));
+    expect(mockRenders.get('<i>Чёрный чай</i>')).toBe(rows.get('<i>Чёрный чай</i>'));
+    expect(mockHeaderLooks.count).toBe(looks);
+    // What the header shows still follows the app: a sort marks its entry in the sort menu.
+    act(() => chooseSortMode(app, 2));
+    expect(mockHeaderLooks.count).toBeGreaterThan(looks);
+    expect(counts().length).toBe(2);
   });
 });
 

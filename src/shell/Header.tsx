@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,18 +17,49 @@ import { openMenuPage, showTab } from './navigation';
 
 /** The header bar of a page screen: the title row and its actions. Its tab bar is `getTabBar`. */
 export function getAppbar(app: _MyApp, context: ScreenContext, pageIndex: number) {
-  return <PageHeader app={app} context={context} title={pageTitle(app._projectData, pageIndex)} />;
+  const document = app._projectData;
+  return (
+    <PageHeader
+      app={app}
+      context={context}
+      title={pageTitle(document, pageIndex)}
+      document={document}
+      cats={document.cats}
+      currentTabHasGoods={app.currentTabHasGoods}
+      sortMode={app.sortMode}
+    />
+  );
 }
 
-function PageHeader({
-  app,
-  context,
-  title,
-}: {
+type HeaderProps = {
   app: _MyApp;
   context: ScreenContext;
   title: string | undefined;
-}) {
+  /** What of the app state the header shows: it renders again only when one of them changes. */
+  document: unknown;
+  cats: unknown;
+  currentTabHasGoods: number;
+  sortMode: number;
+};
+
+/**
+ * Every change of the app state rebuilds the page, and the toolkit's bar and menus cost more than
+ * a row of goods: the header is drawn again only when what it shows or what its actions use does.
+ */
+function sameHeader(before: HeaderProps, after: HeaderProps): boolean {
+  return (
+    before.app === after.app &&
+    before.title === after.title &&
+    before.document === after.document &&
+    before.cats === after.cats &&
+    before.currentTabHasGoods === after.currentTabHasGoods &&
+    before.sortMode === after.sortMode &&
+    before.context.navigation === after.context.navigation &&
+    before.context.tabs === after.context.tabs
+  );
+}
+
+const PageHeader = memo(function PageHeader({ app, context, title }: HeaderProps) {
   const window = useWindowDimensions();
   useScreenTitle(title ?? '');
   const document = app._projectData;
@@ -96,7 +128,7 @@ function PageHeader({
       {look.spacer ? <View style={styles.spacer} /> : null}
     </Appbar.Header>
   );
-}
+}, sameHeader);
 
 /** The tab bar under the header of a page with several tabs; nothing when the header is hidden. */
 export function getTabBar(

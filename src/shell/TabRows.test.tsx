@@ -66,6 +66,26 @@ describe('the rows of a tab', () => {
     const again = tabRows(built, blocks).filter((row) => row.kind === 'good');
     expect(again[0]).toBe(first[0]);
   });
+
+  it('gives a rebuild the same rows while the blocks show the same, and new ones after a change', () => {
+    const built = app({ catsLoaded: 1 });
+    const rows = tabRows(built, blocks);
+    expect(tabRows(built, blocks)).toBe(rows);
+    // A list grown in place, then a newly merged catalogue, are spread again.
+    goods.push({ id: 3, price: '3' });
+    try {
+      const grown = tabRows(built, blocks);
+      expect(grown).not.toBe(rows);
+      expect(grown.filter((row) => row.kind === 'good')).toHaveLength(3);
+    } finally {
+      goods.pop();
+    }
+    built._projectData.cats = { cats: { cats: [{ cat_id: 5, goods: [{ id: 7, price: '7' }] }] } };
+    const merged = tabRows(built, blocks).filter((row) => row.kind === 'good');
+    expect(merged.map((row) => row.kind === 'good' && row.goods[row.index])).toEqual([
+      { id: 7, price: '7' },
+    ]);
+  });
 });
 
 describe('a long goods list on the page', () => {

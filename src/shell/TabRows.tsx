@@ -1,14 +1,14 @@
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { blocksOf, pageAt, tabsOf } from '../app/document';
-import { ErrorLine } from '../app/ErrorLine';
 import { reportError } from '../app/errors';
 import type { _MyApp } from '../app/state';
 import { addContentBlock } from '../blocks/blocks';
 import { goodsNotice } from '../catalogue/GoodsBlock';
 import { cartHoldsGoods } from '../checkout/cart';
-import { showGoodInList } from '../catalogue/GoodsItem';
+import { GoodRow } from '../catalogue/GoodsItem';
 import { goodsBlockView, type GoodsBlockView } from '../catalogue/goodsList';
 import { asMap, textForm } from '../json';
 import { bottomShown } from '../screen/bottomButtons';
@@ -43,31 +43,69 @@ function goodsRows(block: number, goods: unknown[]): TabRow[] {
   return rows;
 }
 
-/** The rows of a tab: its blocks, goods lists spread into their goods, and the closing gap. */
+/** What one block of a tab shows as rows: itself, a notice of that kind, or those goods. */
+type BlockPart = { kind: 'block' } | { kind: 'notice'; view: GoodsBlockView } | unknown[];
+
+const samePart = (before: BlockPart, after: BlockPart) =>
+  before === after ||
+  // A category that is missing or empty gives a new empty list each time.
+  (Array.isArray(before) && Array.isArray(after) && before.length === 0 && after.length === 0) ||
+  (!Array.isArray(before) &&
+    !Array.isArray(after) &&
+    before.kind === after.kind &&
+    (before.kind !== 'notice' || after.kind !== 'notice' || before.view.kind === after.view.kind));
+
+const blockPart: BlockPart = { kind: 'block' };
+
+function partOf(app: _MyApp, item: unknown): BlockPart {
+  const map = asMap(item);
+  if (!map || textForm(map.type) !== '6') return blockPart;
+  let view: GoodsBlockView;
+  try {
+    view = goodsBlockView(app, map);
+  } catch (error) {
+    // The block's own renderer meets the same fault and shows its error line in place.
+    reportError(error);
+    return blockPart;
+  }
+  return view.kind === 'goods' ? view.goods : { kind: 'notice', view };
+}
+
+const tabRowsCache = new WeakMap<unknown[], { parts: BlockPart[]; rows: TabRow[] }>();
+
+/**
+ * The rows of a tab: its blocks, goods lists spread into their goods, and the closing gap. While
+ * its blocks show the same, a rebuild gets the same rows, so that the tab's list sees no change
+ * and a list of 20,000 goods is not spread again on every change of the app state.
+ */
 export function tabRows(app: _MyApp, blocks: unknown[]): TabRow[] {
+  const parts = blocks.map((item) => partOf(app, item));
+  const cached = tabRowsCache.get(blocks);
+  // A list that grew or shrank in place is spread again.
+  const count = parts.reduce<number>(
+    (sum, part) => sum + (Array.isArray(part) ? part.length : 1),
+    1,
+  );
+  if (
+    cached &&
+    cached.rows.length === count &&
+    cached.parts.length === parts.length &&
+    parts.every((part, index) => samePart(cached.parts[index], part))
+  ) {
+    return cached.rows;
+  }
   const rows: TabRow[] = [];
-  blocks.forEach((item, block) => {
-    const map = asMap(item);
-    if (!map || textForm(map.type) !== '6') {
+  parts.forEach((part, block) => {
+    if (Array.isArray(part)) {
+      for (const row of goodsRows(block, part)) rows.push(row);
+    } else if (part.kind === 'notice') {
+      rows.push({ key: String(block), kind: 'notice', view: part.view });
+    } else {
       rows.push({ key: String(block), kind: 'block', block });
-      return;
     }
-    let view: GoodsBlockView;
-    try {
-      view = goodsBlockView(app, map);
-    } catch (error) {
-      // The block's own renderer meets the same fault and shows its error line in place.
-      reportError(error);
-      rows.push({ key: String(block), kind: 'block', block });
-      return;
-    }
-    if (view.kind !== 'goods') {
-      rows.push({ key: String(block), kind: 'notice', view });
-      return;
-    }
-    for (const row of goodsRows(block, view.goods)) rows.push(row);
   });
   rows.push(gapRow);
+  tabRowsCache.set(blocks, { parts, rows });
   return rows;
 }
 
@@ -80,7 +118,37 @@ type TabProps = {
   refreshing: boolean;
 };
 
-/** The blocks of one tab, and a gap that keeps the last clear of the floating cart button. */
+/** A block row follows every change of the app state, as the page's blocks do. */
+function BlockRow({
+  app,
+  context,
+  pageIndex,
+  tab,
+  block,
+}: {
+  app: _MyApp;
+  context: ScreenContext;
+  pageIndex: number;
+  tab: number;
+  block: number;
+}) {
+  useSyncExternalStore(app.subscribe, app.getVersion);
+  return addContentBlock(app, context, pageIndex, tab, block);
+}
+
+/** The gap under the last row, there while the floating cart button is. */
+function GapRow({ app }: { app: _MyApp }) {
+  const shown = useSyncExternalStore(app.subscribe, () => cartHoldsGoods(app.inCart));
+  return shown ? <View testID="cart-gap" style={styles.gap} /> : null;
+}
+
+/**
+ * The blocks of one tab, and a gap that keeps the last clear of the floating cart button.
+ *
+ * Every change of the app state rebuilds the page; the list itself is given the same rows and
+ * the same row renderer then, so it draws nothing again: each row follows the app state on its
+ * own, and a "+" tap draws again only the rows of that good.
+ */
 export function TabBlocks({ app, context, pageIndex, tab, refreshing }: TabProps) {
   // Without a bottom bar nothing else keeps the last row clear of the system's navigation bar.
   const insets = useSafeAreaInsets();
@@ -89,43 +157,65 @@ export function TabBlocks({ app, context, pageIndex, tab, refreshing }: TabProps
   const rows = tabRows(app, blocks);
   // A goods list that could not be loaded is worth another try on any page.
   const retry = rows.some((row) => row.kind === 'notice' && row.view.kind === 'failed');
-  const renderItem: ListRenderItem<TabRow> = ({ item }) => {
-    switch (item.kind) {
-      case 'block':
-        return addContentBlock(app, context, pageIndex, tab, item.block);
-      case 'notice':
-        return goodsNotice(item.view);
-      case 'good':
-        return (
-          <ErrorLine resetKey={item.goods[item.index]}>
-            {showGoodInList(app, context, item.index, item.goods)}
-          </ErrorLine>
-        );
-      case 'gap':
-        return cartHoldsGoods(app.inCart) ? <View testID="cart-gap" style={styles.gap} /> : null;
-    }
-  };
+  const { navigation, tabs } = context;
+  // The page's context is made anew on each rebuild from its navigation and tab scope.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const steadyContext = useMemo(() => context, [navigation, tabs]);
+  const renderItem = useCallback<ListRenderItem<TabRow>>(
+    ({ item }) => {
+      switch (item.kind) {
+        case 'block':
+          return (
+            <BlockRow
+              app={app}
+              context={steadyContext}
+              pageIndex={pageIndex}
+              tab={tab}
+              block={item.block}
+            />
+          );
+        case 'notice':
+          return goodsNotice(item.view);
+        case 'good':
+          return (
+            <GoodRow app={app} navigation={navigation} goods={item.goods} index={item.index} />
+          );
+        case 'gap':
+          return <GapRow app={app} />;
+      }
+    },
+    [app, steadyContext, navigation, pageIndex, tab],
+  );
+  const contentStyle = useMemo(
+    () => (bottomInset ? { paddingBottom: bottomInset } : undefined),
+    [bottomInset],
+  );
+  const pullable = refreshing || retry;
+  const refreshControl = useMemo(
+    () =>
+      pullable ? (
+        <RefreshControl refreshing={false} onRefresh={() => refreshPage(app)} />
+      ) : undefined,
+    [pullable, app],
+  );
   return (
     <FlatList
       testID={`tab-blocks-${tab}`}
       data={rows}
-      keyExtractor={(row) => row.key}
+      keyExtractor={rowKey}
       renderItem={renderItem}
-      extraData={app.version}
       // Rows come in small batches and the list keeps few screens beyond the one shown, so that
-      // a fast scroll never holds a frame for long, and a change of the cart redraws few rows.
+      // a fast scroll never holds a frame for long.
       windowSize={7}
       maxToRenderPerBatch={4}
       initialNumToRender={8}
-      contentContainerStyle={bottomInset ? { paddingBottom: bottomInset } : undefined}
-      refreshControl={
-        refreshing || retry ? (
-          <RefreshControl refreshing={false} onRefresh={() => refreshPage(app)} />
-        ) : undefined
-      }
+      contentContainerStyle={contentStyle}
+      refreshControl={refreshControl}
     />
   );
 }
+
+const rowKey = (row: TabRow) => row.key;
 
 const styles = StyleSheet.create({
   gap: { height: 100 },
