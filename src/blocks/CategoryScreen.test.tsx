@@ -67,7 +67,8 @@ beforeEach(async () => {
 
 async function openTile(index: number, document = shopPage(false)) {
   const app = await renderApp(document);
-  await act(async () => {});
+  // The service's catalogue, which names the categories, is taken in once the page shows.
+  await waitFor(() => expect(app.catsLoaded).toBe(1));
   fireEvent.press(screen.getByTestId(`tile-menu-000-${index}`));
   await screen.findByTestId('category-screen');
   return app;
