@@ -45,6 +45,8 @@ function CartFloatingButton({ navigation, count, colour, background }: Props) {
       {/* Read after the button; for a tap it opens the cart too, but it is no Tab stop of its own. */}
       <Pressable
         testID="cart-fab-count"
+        accessibilityRole="button"
+        accessibilityLabel={`${count} шт. в корзине`}
         focusable={false}
         tabIndex={-1}
         onPress={open}
