@@ -3,61 +3,37 @@
 //
 // Settings (environment): BENCH_RUNS (cold runs per throttle, default 5), BENCH_THROTTLE (default
 // 4; a run at 1 is always made beside it), BENCH_FAST_RUNS (runs at 1×, default 3),
-// BENCH_SCROLL_SPEED (px per ms of the scroll to the end, default 50), BENCH_COMPILED_GOODS=1 (compile
+// BENCH_SCROLL_SPEED (px per ms of the scroll to the end, default 8), BENCH_COMPILED_GOODS=1 (compile
 // the 20,000 goods into the project document too, not only the service's answer), BENCH_DIST (a build to use
 // as it is, made against BENCH_SERVICE_PORT), CHROMIUM_PATH (default: the first Chromium on PATH),
 // BENCH_SCROLL=0 (leave the scroll out, for a quick look at the rest), BENCH_SCROLL_RUNS (how many
 // of the runs at each throttle scroll to the end, default all: a throttled scroll takes minutes).
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { cpus, loadavg, tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { cpus, loadavg } from 'node:os';
 
 import { chromium } from 'playwright-core';
 
 import { startDevService } from '../../dev-service/server';
+import { buildWeb } from './build';
 import { findChromium } from '../../e2e/chromium';
 import { measureRun, type RunFigures } from './measure';
 import { serveBuild } from './serve';
 import { writeBenchShop } from './shop';
 import { figureRows, printTable } from './table';
 
-const root = resolve(__dirname, '../..');
 const number = (name: string, fallback: number) => Number(process.env[name] || fallback);
-
-function build(serviceUrl: string, documentPath: string): string {
-  const dist = join(mkdtempSync(join(tmpdir(), 'bench-web-dist-')), 'dist');
-  const env = {
-    ...process.env,
-    SERVICE_BASE_URL: serviceUrl,
-    PROJECT_DOCUMENT: documentPath,
-    PROJECT_KEY: 'DEMO000001',
-    IMAGE_SOURCE: '1',
-    WEB_DIST: dist,
-  };
-  console.log(`building the web bundle against ${serviceUrl} into ${dist}`);
-  try {
-    const made = spawnSync('npm', ['run', 'build:web'], { cwd: root, env, stdio: 'inherit' });
-    if (made.status !== 0) throw new Error('the web build failed');
-  } finally {
-    // The build compiled the bench's document into the working tree: put the shop's back.
-    const shopEnv = { ...process.env };
-    delete shopEnv.PROJECT_DOCUMENT;
-    spawnSync('node', ['scripts/embed-project.mjs'], { cwd: root, env: shopEnv, stdio: 'inherit' });
-  }
-  return dist;
-}
 
 async function main(): Promise<void> {
   const runs = number('BENCH_RUNS', 5);
   const fastRuns = number('BENCH_FAST_RUNS', 3);
   const throttle = number('BENCH_THROTTLE', 4);
-  const speed = number('BENCH_SCROLL_SPEED', 50);
+  // The fastest fling a phone gives: Android caps a fling at 8,000 dp a second, and a dp is a CSS
+  // pixel at the bench's viewport. The bench keeps that speed up the whole way to the end.
+  const speed = number('BENCH_SCROLL_SPEED', 8);
   const scrollRuns = process.env.BENCH_SCROLL === '0' ? 0 : number('BENCH_SCROLL_RUNS', runs);
   const shop = writeBenchShop(process.env.BENCH_COMPILED_GOODS === '1');
   const service = await startDevService({ port: number('BENCH_SERVICE_PORT', 0) });
   service.setCatalogueAnswer({ kind: 'generated', goods: 20_000, categories: 200 });
-  const dist = process.env.BENCH_DIST || build(service.url, shop.documentPath);
+  const dist = process.env.BENCH_DIST || buildWeb(service.url, shop.documentPath);
   const web = await serveBuild(dist);
   const executablePath = findChromium();
   const browser = await chromium.launch({

@@ -47,7 +47,7 @@ export const startProbe = (firstBlockText: string) => `
  * fling would, and notes every frame's length and whether it showed a blank stretch of list.
  */
 export const scrollProbe = `
-async ({ testId, lastId, speed }) => {
+async ({ testId, lastId, speed, maxMs = 600000 }) => {
   const host = document.querySelector('[data-testid="' + testId + '"]');
   const scroller = [host, ...host.querySelectorAll('div')].find(
     (node) => node.scrollHeight > node.clientHeight + 10 && getComputedStyle(node).overflowY !== 'visible',
@@ -70,7 +70,7 @@ async ({ testId, lastId, speed }) => {
       if (empty) blank += 1;
       const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
       if (end && document.querySelector('[data-testid="good-' + lastId + '"]')) atEnd += 1;
-      if (atEnd >= 3 || now - began > 600000) {
+      if (atEnd >= 3 || now - began > maxMs) {
         resolve({ frames: frames.slice(1), blank, seconds: (now - began) / 1000, reached: atEnd >= 3 });
         return;
       }

@@ -42,6 +42,8 @@ export function writeBenchShop(compiledGoods: boolean): BenchShop {
     bottom_color: '#ffffff',
     bottom_text_color: '#000000',
     shop_service: '1',
+    // The search field's keystroke is one of the figures.
+    additional_settings: JSON.stringify({ show_search: '1' }),
   });
   writeFileSync(documentPath, JSON.stringify(document));
   const all = (catalogue.cats as JsonObject[])[0].goods as JsonObject[];
