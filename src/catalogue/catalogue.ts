@@ -4,14 +4,14 @@ import type { _MyApp } from '../app/state';
 import { reinitCart } from '../checkout/cart';
 import { copyShopValues } from '../checkout/shopValues';
 import { asList, isMap, present, tryJson, type JsonMap } from '../json';
-import { jsonPost, SocketFailure } from '../service/frame';
+import { jsonPost, SocketFailure, type Reading } from '../service/frame';
 import { markServiceCatalogue } from './categories';
 import { sortCatalogue } from './goodsList';
 
 /** The catalogue answer's body, or 0 when the service refused or could not be reached. */
-export async function fetchGoods(): Promise<string | 0> {
+export async function fetchGoods(reading: Reading = {}): Promise<string | 0> {
   try {
-    const answer = await jsonPost('/api/get_cat', { id: settings.projectKey });
+    const answer = await jsonPost('/api/get_cat', { id: settings.projectKey }, reading);
     if (answer.status !== 200 || answer.text === '0') return 0;
     return answer.text;
   } catch (error) {
@@ -84,7 +84,9 @@ export function loadCats(app: _MyApp): Promise<void> {
       state.catsFailed = 0;
     });
   }
-  return fetchGoods().then(
+  // The request goes out at once; the many megabytes of its answer are read once the first page
+  // is on the screen, so that they do not hold up its drawing.
+  return fetchGoods({ readAfter: () => afterFirstPage(app) }).then(
     async (result) => {
       if (result === 0) {
         app.setState((state) => {

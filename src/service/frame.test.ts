@@ -102,6 +102,37 @@ describe('requests to the service', () => {
     );
   });
 
+  it('holds the reading of a body until the caller lets it, and keeps the time limit meanwhile', async () => {
+    let pulls = 0;
+    const answerOf = () =>
+      new Response(
+        new ReadableStream(
+          {
+            pull(controller) {
+              pulls += 1;
+              controller.enqueue(new TextEncoder().encode('"Чай"'));
+              controller.close();
+            },
+          },
+          { highWaterMark: 0 },
+        ),
+        { headers: { 'content-type': 'application/json; charset=utf-8' } },
+      );
+    jest.spyOn(globalThis, 'fetch').mockImplementation(() => Promise.resolve(answerOf()));
+    let letRead!: () => void;
+    const allowed = new Promise<void>((resolve) => (letRead = resolve));
+    const answer = jsonPost('/api/get_cat', {}, { readAfter: () => allowed });
+    await new Promise((go) => setTimeout(go, 50));
+    expect(pulls).toBe(0);
+    letRead();
+    expect(await answer).toEqual({ status: 200, text: '"Чай"' });
+
+    limits.requestMs = 100;
+    await expect(
+      jsonPost('/api/get_cat', {}, { readAfter: () => new Promise(() => undefined) }),
+    ).rejects.toHaveProperty('message', 'Время ожидания ответа истекло');
+  });
+
   it('reads the status of a GET', async () => {
     expect(await getAddress(`${service.url}/uploads/img/none.png`)).toEqual({ status: 404 });
   });

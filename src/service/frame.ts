@@ -90,12 +90,23 @@ async function readText(response: Response): Promise<string> {
   }
 }
 
-async function read(response: Response): Promise<Answer> {
+/** What a request may ask of the reading of its answer. */
+export type Reading = {
+  /**
+   * Resolves when the body may be read. The request goes out at once and its answer starts to
+   * come, but a large body waits while something more urgent has the thread; the wait counts
+   * within the time limit.
+   */
+  readAfter?: () => Promise<void>;
+};
+
+async function read(response: Response, reading: Reading): Promise<Answer> {
+  if (reading.readAfter) await reading.readAfter();
   return { status: response.status, text: await readText(response) };
 }
 
-function post(path: string, request: Sent): Promise<Answer> {
-  return exchange(settings.serviceBaseUrl + path, request, read);
+function post(path: string, request: Sent, reading: Reading = {}): Promise<Answer> {
+  return exchange(settings.serviceBaseUrl + path, request, (response) => read(response, reading));
 }
 
 /** A form post of text fields, sent in the given order. */
@@ -114,12 +125,16 @@ export function formPost(
 }
 
 /** A JSON post: the JSON text of the object. */
-export function jsonPost(path: string, object: unknown): Promise<Answer> {
-  return post(path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=UTF-8' },
-    body: JSON.stringify(object),
-  });
+export function jsonPost(path: string, object: unknown, reading: Reading = {}): Promise<Answer> {
+  return post(
+    path,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+      body: JSON.stringify(object),
+    },
+    reading,
+  );
 }
 
 /** A GET of a full address (an outside service); only the status is of use. */
