@@ -11,7 +11,8 @@ import { ContentErrorLine } from './ContentErrorLine';
 import { sliderKey, slideOnScreen } from './layout';
 import { openPicture } from './PictureViewer';
 import { pictureName } from './pictures';
-import { SlideDots, SlideShow } from './SlideShow';
+import { SlideDots } from './SlideDots';
+import { SlideShow } from './slideShowLater';
 
 type Props = { app: _MyApp; context: ScreenContext; map: JsonMap; blockKey: string };
 

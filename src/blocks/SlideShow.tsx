@@ -8,13 +8,12 @@ import {
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 import { Carousel, type CarouselRenderItem } from 'react-native-reanimated-carousel';
 
 import { useReducedMotion } from '../screen/motion';
 import { OffScreen } from '../screen/OffScreen';
 
-import { dotColour, slideInterval, slidesPlay, slideTransition } from './layout';
+import { slideInterval, slidesPlay, slideTransition } from './layout';
 
 type SlideShowProps = {
   /** Keep the list and `renderItem` the same from one build to the next (see below). */
@@ -100,33 +99,6 @@ export const SlideShow = memo(function SlideShow({
   );
 });
 
-/** A dot a slide, the one on screen darker; light dots on a dark theme. */
-export function SlideDots({
-  count,
-  active,
-  testID,
-}: {
-  count: number;
-  active: number;
-  testID: string;
-}) {
-  const dark = useTheme().dark;
-  return (
-    // The dots only repeat what the slides say.
-    <View aria-hidden style={styles.dots}>
-      {Array.from({ length: count }, (_, index) => (
-        <View
-          key={index}
-          testID={`${testID}-${index}`}
-          style={[styles.dot, { backgroundColor: dotColour(index === active, dark) }]}
-        />
-      ))}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   slide: { flex: 1 },
-  dots: { flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 12, height: 12, borderRadius: 6, marginVertical: 8, marginHorizontal: 4 },
 });

@@ -4,7 +4,8 @@ import { useWindowDimensions, View } from 'react-native';
 import type { CarouselRenderItem } from 'react-native-reanimated-carousel';
 
 import type { _MyApp } from '../app/state';
-import { SlideDots, SlideShow } from '../blocks/SlideShow';
+import { SlideDots } from '../blocks/SlideDots';
+import { SlideShow } from '../blocks/slideShowLater';
 import { showGoodsPhoto } from './actions';
 import { goodsPicture } from './goodsList';
 

@@ -1,11 +1,9 @@
 import { useState } from 'react';
-import { DatePickerModal, registerTranslation, ru } from 'react-native-paper-dates';
 
 import type { _MyApp } from '../app/state';
+import { DatePickerModal } from './pickerModals';
 import { setText } from './texts';
 import { TextField, type FieldCheck } from './TextField';
-
-registerTranslation('ru', ru);
 
 const twoDigits = (value: number): string => String(value).padStart(2, '0');
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { TimePickerModal } from 'react-native-paper-dates';
 
 import type { _MyApp } from '../app/state';
+import { TimePickerModal } from './pickerModals';
 import { setText } from './texts';
 import { TextField, type FieldCheck } from './TextField';
 
