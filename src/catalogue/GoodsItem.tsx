@@ -1,7 +1,5 @@
 import { memo, useSyncExternalStore } from 'react';
-// List thumbnails use the toolkit's own picture, which caches in memory and on disk on Android
-// and costs a fraction of expo-image per row; a list builds many at once.
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ErrorLine } from '../app/ErrorLine';
 import type { _MyApp } from '../app/state';
@@ -12,6 +10,7 @@ import { asMap, textForm, type JsonMap } from '../json';
 import type { Navigation, ScreenContext } from '../screen/context';
 import { goodsPicture, inCartLines, mainPicture, shortDescription } from './goodsList';
 import { openGoodPage } from './actions';
+import { ListPicture } from './ListPicture';
 import { currencyText, priceLine, variantsOf } from './prices';
 import { PriceTexts } from './PriceTexts';
 
@@ -116,7 +115,7 @@ const GoodsItem = memo(function GoodsItem({
         onPress={open}
         style={styles.picture}
       >
-        {picture ? <Image source={picture} style={styles.picture} resizeMode="cover" /> : null}
+        {picture ? <ListPicture source={picture} /> : null}
       </Pressable>
       <View style={[styles.column, { width: columnWidth }]}>
         <Pressable
