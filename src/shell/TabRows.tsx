@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { blocksOf, pageAt, tabsOf } from '../app/document';
@@ -14,6 +14,7 @@ import { asMap, textForm } from '../json';
 import { bottomShown } from '../screen/bottomButtons';
 import type { ScreenContext } from '../screen/context';
 import { refreshPage } from './refresh';
+import { TabList } from './TabList';
 
 /**
  * A row of a tab's list. The goods of a goods list block are rows of their own, so that only the
@@ -161,9 +162,9 @@ export function TabBlocks({ app, context, pageIndex, tab, refreshing }: TabProps
   // The page's context is made anew on each rebuild from its navigation and tab scope.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const steadyContext = useMemo(() => context, [navigation, tabs]);
-  const renderItem = useCallback<ListRenderItem<TabRow>>(
-    ({ item }) => {
-      switch (item.kind) {
+  const renderRow = useCallback(
+    (row: TabRow) => {
+      switch (row.kind) {
         case 'block':
           return (
             <BlockRow
@@ -171,24 +172,18 @@ export function TabBlocks({ app, context, pageIndex, tab, refreshing }: TabProps
               context={steadyContext}
               pageIndex={pageIndex}
               tab={tab}
-              block={item.block}
+              block={row.block}
             />
           );
         case 'notice':
-          return goodsNotice(item.view);
+          return goodsNotice(row.view);
         case 'good':
-          return (
-            <GoodRow app={app} navigation={navigation} goods={item.goods} index={item.index} />
-          );
+          return <GoodRow app={app} navigation={navigation} goods={row.goods} index={row.index} />;
         case 'gap':
           return <GapRow app={app} />;
       }
     },
     [app, steadyContext, navigation, pageIndex, tab],
-  );
-  const contentStyle = useMemo(
-    () => (bottomInset ? { paddingBottom: bottomInset } : undefined),
-    [bottomInset],
   );
   const pullable = refreshing || retry;
   const refreshControl = useMemo(
@@ -199,23 +194,15 @@ export function TabBlocks({ app, context, pageIndex, tab, refreshing }: TabProps
     [pullable, app],
   );
   return (
-    <FlatList
+    <TabList
       testID={`tab-blocks-${tab}`}
-      data={rows}
-      keyExtractor={rowKey}
-      renderItem={renderItem}
-      // Rows come in small batches and the list keeps few screens beyond the one shown, so that
-      // a fast scroll never holds a frame for long.
-      windowSize={7}
-      maxToRenderPerBatch={4}
-      initialNumToRender={8}
-      contentContainerStyle={contentStyle}
+      rows={rows}
+      renderRow={renderRow}
+      bottomInset={bottomInset}
       refreshControl={refreshControl}
     />
   );
 }
-
-const rowKey = (row: TabRow) => row.key;
 
 const styles = StyleSheet.create({
   gap: { height: 100 },

@@ -1,0 +1,79 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { rowHeight } from './rowHeights';
+import type { TabListProps } from './TabList';
+
+/** Rows built beyond each edge of the screen, so that a fling finds them ready. */
+const overscan = 6;
+
+type Scrollable = { getScrollableNode(): HTMLElement | null };
+
+/**
+ * The scrolled list of a tab's rows in the browser build. A row is placed where the rows above
+ * it end, from its expected height until the browser has laid it out, then from its real one;
+ * the browser reports each size as it lays the rows out, so that nothing is measured in between
+ * and a fast scroll costs the rows it brings in and little else. Rows are in the page in their
+ * order, for the keyboard and screen readers. Pulling to refresh is a phone's gesture: the
+ * browser has its own reload.
+ */
+export function TabList({ testID, rows, renderRow, bottomInset }: TabListProps) {
+  const scroller = useRef<ScrollView & Scrollable>(null);
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const node = scroller.current?.getScrollableNode() ?? null;
+    // The list keeps rows in place itself when one above the screen changes its height.
+    if (node) node.style.overflowAnchor = 'none';
+    setElement(node);
+  }, []);
+  const { width } = useWindowDimensions();
+  const estimateSize = useCallback((index: number) => rowHeight(rows[index], width), [rows, width]);
+  const getItemKey = useCallback((index: number) => rows[index].key, [rows]);
+  // The library is built for it: it hands out a new list of rows after each change.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => element,
+    estimateSize,
+    getItemKey,
+    overscan,
+    paddingEnd: bottomInset,
+    initialRect: { width, height: 800 },
+    // Rows brought in by a scroll are built in a task of their own, after the frame that
+    // scrolled is drawn, instead of inside the scroll event: the scroll keeps its frames.
+    useFlushSync: false,
+  });
+  const items = virtualizer.getVirtualItems();
+  return (
+    <ScrollView ref={scroller} testID={testID} style={styles.list}>
+      <View style={[styles.content, { height: virtualizer.getTotalSize() }]}>
+        {items.map((item) => (
+          <div
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            style={{ ...rowStyle, transform: `translateY(${item.start}px)` }}
+          >
+            {renderRow(rows[item.index])}
+          </div>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { width: '100%' },
+});
+
+/** A row's box, laid out as the toolkit lays out its own boxes. */
+const rowStyle = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
