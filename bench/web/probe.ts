@@ -47,11 +47,15 @@ export const startProbe = (firstBlockText: string) => `
  * fling would, and notes every frame's length and whether it showed a blank stretch of list.
  */
 export const scrollProbe = `
-async ({ testId, lastId, speed, maxMs = 600000 }) => {
+async ({ testId, lastId, speed, maxMs = 600000, startAt = 0 }) => {
   const host = document.querySelector('[data-testid="' + testId + '"]');
   const scroller = [host, ...host.querySelectorAll('div')].find(
     (node) => node.scrollHeight > node.clientHeight + 10 && getComputedStyle(node).overflowY !== 'visible',
   );
+  if (startAt > 0) {
+    scroller.scrollTop = startAt;
+    for (let settled = 0; settled < 30; settled += 1) await new Promise((done) => requestAnimationFrame(done));
+  }
   const box = scroller.getBoundingClientRect();
   const points = [0.15, 0.5, 0.85].map((share) => [box.left + box.width / 2, box.top + box.height * share]);
   const frames = [];

@@ -1,7 +1,8 @@
 // A CPU profile of the production web build over the bench's shop, summed by package and by
 // function: `tsx bench/web/profile.ts start|tap|scroll [seconds]`, for finding where the time goes.
 // It builds with source maps (or uses BENCH_DIST, made with them against BENCH_SERVICE_PORT);
-// BENCH_THROTTLE (default 4), BENCH_SCROLL_SPEED (default 8).
+// BENCH_THROTTLE (default 4), BENCH_SCROLL_SPEED (default 8), BENCH_SCROLL_FROM (where the scroll starts,
+// in px).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -161,6 +162,7 @@ async function main() {
         lastId: shop.lastGoodId,
         speed: number('BENCH_SCROLL_SPEED', 8),
         maxMs: seconds * 1000,
+        startAt: number('BENCH_SCROLL_FROM', 0),
       };
       const result = (await page.evaluate(`(${scrollProbe})(${JSON.stringify(options)})`)) as {
         frames: number[];
@@ -172,15 +174,21 @@ async function main() {
         `${result.frames.length} frames, ${(100 * share(25)).toFixed(1)} % over 25 ms, ` +
         `${(100 * share(41.7)).toFixed(1)} % over 41.7 ms, ${result.blank} blank`;
       const after = await metrics();
+      const heights = (await page.evaluate(
+        `[...document.querySelectorAll('[data-testid="tab-blocks-1"] [data-index]')].map((row) => row.offsetHeight)`,
+      )) as number[];
+      const counts = new Map<number, number>();
+      for (const height of heights) counts.set(height, (counts.get(height) ?? 0) + 1);
+      note += `\nrow heights ${[...counts].map(([height, count]) => `${height}×${count}`).join(' ')}`;
       const names = ['TaskDuration', 'ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration'];
-      const counts = ['LayoutCount', 'RecalcStyleCount', 'Nodes', 'JSEventListeners'];
+      const tallies = ['LayoutCount', 'RecalcStyleCount', 'Nodes', 'JSEventListeners'];
       note +=
         '\n' +
         names
           .map((name) => `${name} ${(1000 * (after.get(name)! - before.get(name)!)).toFixed(0)} ms`)
           .join(', ') +
         '\n' +
-        counts.map((name) => `${name} ${after.get(name)! - before.get(name)!}`).join(', ');
+        tallies.map((name) => `${name} ${after.get(name)! - before.get(name)!}`).join(', ');
     }
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
     console.log(`${mode} at ${throttle}×: ${note}`);

@@ -2,7 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { rowHeight } from './rowHeights';
+import { rowHeightAt } from './rowHeights';
 import type { TabListProps } from './TabList';
 
 /** Rows built beyond each edge of the screen, so that a fling finds them ready. */
@@ -27,8 +27,11 @@ export function TabList({ testID, rows, renderRow, bottomInset }: TabListProps) 
     if (node) node.style.overflowAnchor = 'none';
     setElement(node);
   }, []);
-  const { width } = useWindowDimensions();
-  const estimateSize = useCallback((index: number) => rowHeight(rows[index], width), [rows, width]);
+  const { width, height } = useWindowDimensions();
+  const estimateSize = useCallback(
+    (index: number) => rowHeightAt(rows, index, width),
+    [rows, width],
+  );
   const getItemKey = useCallback((index: number) => rows[index].key, [rows]);
   // The library is built for it: it hands out a new list of rows after each change.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -39,7 +42,8 @@ export function TabList({ testID, rows, renderRow, bottomInset }: TabListProps) 
     getItemKey,
     overscan,
     paddingEnd: bottomInset,
-    initialRect: { width, height: 800 },
+    // Until the list is laid out, the screen is what it fills.
+    initialRect: { width, height },
     // Rows brought in by a scroll are built in a task of their own, after the frame that
     // scrolled is drawn, instead of inside the scroll event: the scroll keeps its frames.
     useFlushSync: false,

@@ -50,3 +50,22 @@ export function rowHeight(row: TabRow, windowWidth: number): number {
       return gapHeight;
   }
 }
+
+const heightsCache = new WeakMap<TabRow[], { width: number; heights: Float64Array }>();
+
+/**
+ * The expected height of `rows[index]`, worked out once per rows list and width: the list asks
+ * again for every row below one that has just been laid out, thousands of times a scroll.
+ */
+export function rowHeightAt(rows: TabRow[], index: number, windowWidth: number): number {
+  let cached = heightsCache.get(rows);
+  if (!cached || cached.width !== windowWidth) {
+    cached = { width: windowWidth, heights: new Float64Array(rows.length).fill(-1) };
+    heightsCache.set(rows, cached);
+  }
+  const known = cached.heights[index];
+  if (known >= 0) return known;
+  const height = rowHeight(rows[index], windowWidth);
+  cached.heights[index] = height;
+  return height;
+}
