@@ -67,9 +67,13 @@ async ({ testId, lastId, speed, maxMs = 600000, startAt = 0 }) => {
     const frame = () => {
       const now = performance.now();
       frames.push(now - last);
+      // A point is covered when it falls on a good, the closing gap, or a row's own box round its
+      // good (the margin between two cards); the list's long content box behind them is blank.
       const empty = points.some(([x, y]) => {
         const hit = document.elementFromPoint(x, y);
-        return !hit || !hit.closest('[data-testid^="good-"], [data-testid="cart-gap"]');
+        if (!hit) return true;
+        if (hit.closest('[data-testid^="good-"], [data-testid="cart-gap"]')) return false;
+        return !(hit.getBoundingClientRect().height < 400 && hit.querySelector('[data-testid^="good-"]'));
       });
       if (empty) blank += 1;
       const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;

@@ -64,6 +64,26 @@ async function summarise(profile: Profile, dist: string): Promise<string> {
     const key = path.join(' < ');
     chains.set(key, (chains.get(key) ?? 0) + delta);
   });
+  // Time under each of the app's own functions and the toolkit's components, callees included.
+  const inclusive = new Map<string, number>();
+  const names = new Map<number, string>();
+  const nameAt = (id: number) => {
+    let name = names.get(id);
+    if (name === undefined) {
+      name = nameOf(byId.get(id)!);
+      names.set(id, name);
+    }
+    return name;
+  };
+  profile.samples.forEach((id, index) => {
+    const delta = profile.timeDeltas[index] / 1000;
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parents.get(at)) {
+      const name = nameAt(at);
+      if (/ (src\/|react-native-web\/dist\/exports\/|@tanstack)/.test(name)) seen.add(name);
+    }
+    for (const name of seen) inclusive.set(name, (inclusive.get(name) ?? 0) + delta);
+  });
   const totals = new Map<string, number>();
   const functions = new Map<string, number>();
   profile.samples.forEach((id, index) => {
@@ -92,7 +112,8 @@ async function summarise(profile: Profile, dist: string): Promise<string> {
       .join('\n');
   return (
     `by package or file:\n${top(totals, 30)}\n\nby function:\n${top(functions, 50)}` +
-    `\n\nby call chain:\n${top(chains, 25)}`
+    `\n\nby call chain:\n${top(chains, 25)}` +
+    `\n\nincluding what they call:\n${top(inclusive, 40)}`
   );
 }
 
