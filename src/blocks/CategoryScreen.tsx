@@ -1,15 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, type ReactNode } from 'react';
-import { BackHandler, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ErrorLine } from '../app/ErrorLine';
 import { leaveCategory, type CategoryParams } from './actions';
 import type { _MyApp } from '../app/state';
 import { categoryById, categoryList } from '../catalogue/categories';
 import { goodsNotice } from '../catalogue/GoodsBlock';
-import { showGoodInList } from '../catalogue/GoodsItem';
+import { goodRowHeight } from '../catalogue/goodRowHeight';
+import { GoodRow } from '../catalogue/GoodsItem';
 import { getSortingMenu } from '../catalogue/SortMenu';
 import { cartHoldsGoods } from '../checkout/cart';
 import { getCartFloatingButton } from '../checkout/CartButton';
@@ -18,6 +18,7 @@ import { BackArrow } from '../screen/BackArrow';
 import { bottomShown } from '../screen/bottomButtons';
 import type { ScreenContext } from '../screen/context';
 import { headerColours } from '../screen/headerColours';
+import { RowList } from '../screen/RowList';
 import { useScreenTitle } from '../screen/screenTitle';
 
 // The goods of one category on a screen of their own, opened from a tile of a tile menu.
@@ -43,20 +44,35 @@ type Row =
   | { key: string; kind: 'empty' }
   | { key: string; kind: 'gap' };
 
+const rowsCache = new WeakMap<unknown[], { gap: boolean; count: number; rows: Row[] }>();
+const missingRows: Row[] = [{ key: 'missing', kind: 'missing' }];
+const missingWithGap: Row[] = [...missingRows, { key: 'gap', kind: 'gap' }];
+
+/** The screen's rows; the same while the category's goods and the cart's gap stay. */
 function categoryRows(view: CategoryView, cartHasGoods: boolean): Row[] {
+  if (view.kind === 'missing') return cartHasGoods ? missingWithGap : missingRows;
+  const { goods } = view;
+  const cached = rowsCache.get(goods);
+  if (cached && cached.gap === cartHasGoods && cached.count === goods.length) return cached.rows;
   const rows: Row[] =
-    view.kind === 'missing'
-      ? [{ key: 'missing', kind: 'missing' }]
-      : view.goods.length === 0
-        ? [{ key: 'empty', kind: 'empty' }]
-        : view.goods.map((_, index) => ({
-            key: String(index),
-            kind: 'good',
-            goods: view.goods,
-            index,
-          }));
+    goods.length === 0
+      ? [{ key: 'empty', kind: 'empty' }]
+      : goods.map((_, index) => ({ key: String(index), kind: 'good', goods, index }));
   if (cartHasGoods) rows.push({ key: 'gap', kind: 'gap' });
+  rowsCache.set(goods, { gap: cartHasGoods, count: goods.length, rows });
   return rows;
+}
+
+const rowKey = (row: Row) => row.key;
+
+/** The expected height of a row, for the browser build's list (see goodRowHeight.ts). */
+function rowHeight(rows: Row[], index: number, width: number): number {
+  const row = rows[index];
+  return row.kind === 'good'
+    ? goodRowHeight(row.goods[row.index], width)
+    : row.kind === 'gap'
+      ? 100
+      : 60;
 }
 
 /** What the screen is framed with by the part of the app that shows it. */
@@ -106,26 +122,26 @@ function CategoryScreen({ app, context, params, frame }: Props) {
   const colours = headerColours(document);
   const rows = categoryRows(categoryView(document, params.id), cartHoldsGoods(app.inCart));
   const bottomInset = bottomShown(document) ? 0 : insets.bottom;
-  const renderItem: ListRenderItem<Row> = ({ item }) => {
-    switch (item.kind) {
-      case 'good':
-        return (
-          <ErrorLine resetKey={item.goods[item.index]}>
-            {showGoodInList(app, context, item.index, item.goods)}
-          </ErrorLine>
-        );
-      case 'missing':
-        return goodsNotice({ kind: 'missing' });
-      case 'empty':
-        return (
-          <Text testID="category-empty" style={styles.notice}>
-            {noGoodsText}
-          </Text>
-        );
-      case 'gap':
-        return <View testID="cart-gap" style={styles.gap} />;
-    }
-  };
+  // The same renderer from one build to the next: each good's row follows the app state itself.
+  const renderRow = useCallback(
+    (row: Row) => {
+      switch (row.kind) {
+        case 'good':
+          return <GoodRow app={app} navigation={navigation} goods={row.goods} index={row.index} />;
+        case 'missing':
+          return goodsNotice({ kind: 'missing' });
+        case 'empty':
+          return (
+            <Text testID="category-empty" style={styles.notice}>
+              {noGoodsText}
+            </Text>
+          );
+        case 'gap':
+          return <View testID="cart-gap" style={styles.gap} />;
+      }
+    },
+    [app, navigation],
+  );
   return (
     <View testID="category-screen" style={styles.screen}>
       <View style={styles.screen}>
@@ -138,13 +154,13 @@ function CategoryScreen({ app, context, params, frame }: Props) {
           <Appbar.Content testID="category-title" title={title} color={colours.text} />
           {frame.sortable ? getSortingMenu(app) : null}
         </Appbar.Header>
-        <FlatList
+        <RowList
           testID="category-goods"
-          data={rows}
-          keyExtractor={(row) => row.key}
-          renderItem={renderItem}
-          extraData={app.version}
-          contentContainerStyle={bottomInset ? { paddingBottom: bottomInset } : undefined}
+          rows={rows}
+          rowKey={rowKey}
+          renderRow={renderRow}
+          estimate={rowHeight}
+          bottomInset={bottomInset}
         />
         {getCartFloatingButton(app, navigation)}
       </View>

@@ -14,7 +14,8 @@ import { asMap, textForm } from '../json';
 import { bottomShown } from '../screen/bottomButtons';
 import type { ScreenContext } from '../screen/context';
 import { refreshPage } from './refresh';
-import { TabList } from './TabList';
+import { RowList } from '../screen/RowList';
+import { tabRowHeight } from './rowHeights';
 
 /**
  * A row of a tab's list. The goods of a goods list block are rows of their own, so that only the
@@ -194,10 +195,12 @@ export function TabBlocks({ app, context, pageIndex, tab, refreshing }: TabProps
     [pullable, app],
   );
   return (
-    <TabList
+    <RowList
       testID={`tab-blocks-${tab}`}
       rows={rows}
+      rowKey={rowKey}
       renderRow={renderRow}
+      estimate={tabRowHeight}
       bottomInset={bottomInset}
       refreshControl={refreshControl}
     />
@@ -207,3 +210,5 @@ export function TabBlocks({ app, context, pageIndex, tab, refreshing }: TabProps
 const styles = StyleSheet.create({
   gap: { height: 100 },
 });
+
+const rowKey = (row: TabRow) => row.key;

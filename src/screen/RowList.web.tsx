@@ -2,8 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { rowHeightAt } from './rowHeights';
-import type { TabListProps } from './TabList';
+import type { RowListProps } from './RowList';
 
 /** Rows built beyond each edge of the screen, so that a fling finds them ready. */
 const overscan = 6;
@@ -11,14 +10,21 @@ const overscan = 6;
 type Scrollable = { getScrollableNode(): HTMLElement | null };
 
 /**
- * The scrolled list of a tab's rows in the browser build. A row is placed where the rows above
+ * A long scrolled list of rows in the browser build. A row is placed where the rows above
  * it end, from its expected height until the browser has laid it out, then from its real one;
  * the browser reports each size as it lays the rows out, so that nothing is measured in between
  * and a fast scroll costs the rows it brings in and little else. Rows are in the page in their
  * order, for the keyboard and screen readers. Pulling to refresh is a phone's gesture: the
  * browser has its own reload.
  */
-export function TabList({ testID, rows, renderRow, bottomInset }: TabListProps) {
+export function RowList<Row>({
+  testID,
+  rows,
+  rowKey,
+  renderRow,
+  estimate,
+  bottomInset,
+}: RowListProps<Row>) {
   const scroller = useRef<ScrollView & Scrollable>(null);
   const [element, setElement] = useState<HTMLElement | null>(null);
   useLayoutEffect(() => {
@@ -29,10 +35,10 @@ export function TabList({ testID, rows, renderRow, bottomInset }: TabListProps) 
   }, []);
   const { width, height } = useWindowDimensions();
   const estimateSize = useCallback(
-    (index: number) => rowHeightAt(rows, index, width),
-    [rows, width],
+    (index: number) => estimateOnce(rows, index, width, estimate),
+    [rows, width, estimate],
   );
-  const getItemKey = useCallback((index: number) => rows[index].key, [rows]);
+  const getItemKey = useCallback((index: number) => rowKey(rows[index]), [rows, rowKey]);
   // The library is built for it: it hands out a new list of rows after each change.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -81,3 +87,27 @@ const rowStyle = {
   display: 'flex',
   flexDirection: 'column',
 } as const;
+
+const estimates = new WeakMap<unknown[], { width: number; heights: Float64Array }>();
+
+/**
+ * The expected height of `rows[index]`, worked out once per rows list and width: the list asks
+ * again for every row below one that has just been laid out, thousands of times a scroll.
+ */
+function estimateOnce<Row>(
+  rows: Row[],
+  index: number,
+  width: number,
+  estimate: RowListProps<Row>['estimate'],
+): number {
+  let cached = estimates.get(rows);
+  if (!cached || cached.width !== width) {
+    cached = { width, heights: new Float64Array(rows.length).fill(-1) };
+    estimates.set(rows, cached);
+  }
+  const known = cached.heights[index];
+  if (known >= 0) return known;
+  const height = estimate(rows, index, width);
+  cached.heights[index] = height;
+  return height;
+}

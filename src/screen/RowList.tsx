@@ -1,27 +1,37 @@
 import { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
 import { FlatList, type ListRenderItem, type RefreshControlProps } from 'react-native';
 
-import type { TabRow } from './TabRows';
-
-export type TabListProps = {
+export type RowListProps<Row> = {
   testID: string;
-  rows: TabRow[];
-  renderRow: (row: TabRow) => ReactNode;
+  rows: Row[];
+  rowKey: (row: Row) => string;
+  /** Keep it the same from one build to the next: each row follows the app state on its own. */
+  renderRow: (row: Row) => ReactNode;
+  /** The expected height of `rows[index]` in a window `width` wide, for the browser build. */
+  estimate: (rows: Row[], index: number, width: number) => number;
   /** Room left under the last row, for the system's navigation bar. */
   bottomInset: number;
   refreshControl?: ReactElement<RefreshControlProps>;
 };
 
-const rowKey = (row: TabRow) => row.key;
-
-/** The scrolled list of a tab's rows: only the rows on screen and near it are built. */
-export function TabList({ testID, rows, renderRow, bottomInset, refreshControl }: TabListProps) {
+/**
+ * A long scrolled list of rows: only the rows on screen and near it are built (RowList.web.tsx
+ * for the browser build).
+ */
+export function RowList<Row>({
+  testID,
+  rows,
+  rowKey,
+  renderRow,
+  bottomInset,
+  refreshControl,
+}: RowListProps<Row>) {
   const contentStyle = useMemo(
     () => (bottomInset ? { paddingBottom: bottomInset } : undefined),
     [bottomInset],
   );
   // The same renderer while the rows' renderer stays, so that a rebuild draws no row again.
-  const renderItem = useCallback<ListRenderItem<TabRow>>(
+  const renderItem = useCallback<ListRenderItem<Row>>(
     ({ item }) => renderRow(item) as ReactElement,
     [renderRow],
   );
