@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { mailedCode, serviceUrl } from './ports';
+import { logInWithMailedCode } from './logIn';
+import { serviceUrl } from './ports';
 
 const email = 'anna@example.ru';
 
@@ -27,12 +28,7 @@ test('the account: log in, the name from the service, an order in the history, s
   request,
 }) => {
   await page.goto('/profile');
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-submit').click();
-  const mail = () => mailedCode(request, email);
-  await expect.poll(mail).toMatch(/^\d{6}$/);
-  await page.getByTestId('login-code').fill(await mail());
-  await page.getByTestId('login-code-send').click();
+  await logInWithMailedCode(page, request, email);
   await expect(page.getByTestId('profile-name')).toHaveText('Анна Иванова');
   await expectAccessible(page, 'the account');
 

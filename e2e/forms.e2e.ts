@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
+import { logInWithMailedCode } from './logIn';
 import { mailedCode, serviceUrl } from './ports';
 
 const email = 'anna@example.ru';
@@ -19,12 +20,7 @@ test.beforeEach(async ({ request }) => {
 /** Opens the closed club page, logging in with the mailed code, on its club card tab. */
 async function openClubCard(page: Page, request: Parameters<typeof mailedCode>[0]) {
   await page.goto('/page3');
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-submit').click();
-  const mail = () => mailedCode(request, email);
-  await expect.poll(mail).toMatch(/^\d{6}$/);
-  await page.getByTestId('login-code').fill(await mail());
-  await page.getByTestId('login-code-send').click();
+  await logInWithMailedCode(page, request, email);
   await expect(page.getByTestId('page-title')).toHaveText('Клуб ценителей');
   await page.getByTestId('tab-1').click();
 }
