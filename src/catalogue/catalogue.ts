@@ -97,9 +97,9 @@ export function loadCats(app: _MyApp): Promise<void> {
         });
         return;
       }
-      // The parse and the merge of a large answer each take a while on a slow phone: they wait
-      // for the first page to be shown and run in tasks of their own.
-      await afterFirstPage(app);
+      // The parse and the merge of a large answer each take a while on a slow phone: the body
+      // was read after the first page was shown, and each runs in a task of its own.
+      await nextTask();
       const decoded = tryJson(result);
       const fault = answerFault(decoded);
       if (fault) {
