@@ -8,7 +8,7 @@ import { leaveCategory, type CategoryParams } from './actions';
 import type { _MyApp } from '../app/state';
 import { categoryById, categoryList } from '../catalogue/categories';
 import { goodsNotice } from '../catalogue/GoodsBlock';
-import { goodRowHeight } from '../catalogue/goodRowHeight';
+import { gapRowHeight, goodRowHeight, noticeRowHeight } from '../catalogue/goodRowHeight';
 import { GoodRow } from '../catalogue/GoodsItem';
 import { getSortingMenu } from '../catalogue/SortMenu';
 import { cartHoldsGoods } from '../checkout/cart';
@@ -71,8 +71,8 @@ function rowHeight(rows: Row[], index: number, width: number): number {
   return row.kind === 'good'
     ? goodRowHeight(row.goods[row.index], width)
     : row.kind === 'gap'
-      ? 100
-      : 60;
+      ? gapRowHeight
+      : noticeRowHeight;
 }
 
 /** What the screen is framed with by the part of the app that shows it. */

@@ -30,3 +30,7 @@ export function goodRowHeight(good: unknown, windowWidth: number): number {
   const description = lines(visible, column, descriptionCharacter) * descriptionLine;
   return Math.max(100, columnTop + name + description + bottomBand) + cardMargin;
 }
+
+/** A notice in place of a list's goods (none, not loaded, missing), and the gap under the last. */
+export const noticeRowHeight = 60;
+export const gapRowHeight = 100;

@@ -1,10 +1,8 @@
-import { goodRowHeight } from '../catalogue/goodRowHeight';
+import { gapRowHeight, goodRowHeight, noticeRowHeight } from '../catalogue/goodRowHeight';
 import type { TabRow } from './TabRows';
 
 /** Blocks other than goods differ too much to guess; a screen's third is a middle figure. */
 const blockHeight = 280;
-const noticeHeight = 60;
-const gapHeight = 100;
 
 /** The expected height of a row of a tab's list (see goodRowHeight.ts). */
 export function tabRowHeight(rows: TabRow[], index: number, windowWidth: number): number {
@@ -15,8 +13,8 @@ export function tabRowHeight(rows: TabRow[], index: number, windowWidth: number)
     case 'block':
       return blockHeight;
     case 'notice':
-      return noticeHeight;
+      return noticeRowHeight;
     case 'gap':
-      return gapHeight;
+      return gapRowHeight;
   }
 }
