@@ -1,20 +1,47 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 /**
  * A component whose code is fetched when it is first drawn, showing `waiting` until then. Used by
  * the browser build, where what the first page does not draw should not delay it.
+ *
+ * It never suspends: the screen around it is put on the screen at once with `waiting` in its
+ * place, and the component takes it over once its code is in. (A suspending one made the browser
+ * hold back the whole first page until the code of one text in it had come.) A failed fetch is
+ * thrown to the nearest error boundary from the next render.
  */
 export function later<P extends object>(
   load: () => Promise<ComponentType<P>>,
   waiting: ReactNode | ((props: P) => ReactNode),
 ): ComponentType<P> {
-  const Loaded = lazy(async () => ({ default: await load() }));
+  let loaded: { component: ComponentType<P> } | { error: unknown } | undefined;
+  let loading: Promise<void> | undefined;
+  const start = () =>
+    (loading ??= load().then(
+      (component) => {
+        loaded = { component };
+      },
+      (error: unknown) => {
+        loaded = { error };
+      },
+    ));
   function Later(props: P) {
-    return (
-      <Suspense fallback={typeof waiting === 'function' ? waiting(props) : waiting}>
-        <Loaded {...props} />
-      </Suspense>
-    );
+    const [, setArrived] = useState(false);
+    useEffect(() => {
+      if (loaded) return;
+      let mounted = true;
+      void start().then(() => {
+        if (mounted) setArrived(true);
+      });
+      return () => {
+        mounted = false;
+      };
+    }, []);
+    if (loaded && 'error' in loaded) throw loaded.error;
+    if (loaded) {
+      const Loaded = loaded.component;
+      return <Loaded {...props} />;
+    }
+    return <>{typeof waiting === 'function' ? waiting(props) : waiting}</>;
   }
   return Later;
 }
