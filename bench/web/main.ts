@@ -1,5 +1,7 @@
 // `npm run bench:web`: the production web build over a generated big shop, driven in headless
-// Chromium at a phone's viewport with the CPU throttled, as medians of cold runs.
+// Chromium at a phone's viewport with the CPU throttled, as medians of cold runs. The browser is
+// driven through its debugging protocol directly (./cdp.ts), without the network instrumentation
+// a test driver turns on, which costs the page work a phone never does.
 //
 // Settings (environment): BENCH_RUNS (cold runs per throttle, default 5), BENCH_THROTTLE (default
 // 4; a run at 1 is always made beside it), BENCH_FAST_RUNS (runs at 1×, default 3),
@@ -10,10 +12,9 @@
 // of the runs at each throttle scroll to the end, default all: a throttled scroll takes minutes).
 import { cpus, loadavg } from 'node:os';
 
-import { chromium } from 'playwright-core';
-
 import { startDevService } from '../../dev-service/server';
 import { buildWeb } from './build';
+import { Browser } from './cdp';
 import { findChromium } from '../../e2e/chromium';
 import { measureRun, type RunFigures } from './measure';
 import { serveBuild } from './serve';
@@ -36,11 +37,11 @@ async function main(): Promise<void> {
   const dist = process.env.BENCH_DIST || buildWeb(service.url, shop.documentPath);
   const web = await serveBuild(dist);
   const executablePath = findChromium();
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
-  const version = browser.version();
+  const browser = Browser.launch(executablePath, [
+    '--disable-background-networking',
+    '--disable-component-update',
+  ]);
+  const version = await browser.version();
   const results: Record<string, RunFigures[]> = { slow: [], fast: [] };
   try {
     for (const [key, rate, count] of [

@@ -1,5 +1,4 @@
-import type { Browser, CDPSession, Page } from 'playwright-core';
-
+import type { Browser, Page } from './cdp';
 import { scrollProbe, startProbe } from './probe';
 import type { BenchShop } from './shop';
 
@@ -23,12 +22,12 @@ export type RunFigures = {
   heapGrowthMb: number | null;
 };
 
-const waitLong = { timeout: 180_000 };
+const waitLong = 180_000;
 
 /** The JavaScript heap in use after a full collection, in MB. */
-async function heapMb(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+async function heapMb(page: Page): Promise<number> {
+  await page.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await page.send<{ usedSize: number }>('Runtime.getHeapUsage');
   return usedSize / 1e6;
 }
 
@@ -48,7 +47,9 @@ async function inputToFrame(
 ): Promise<number> {
   await page.evaluate(`window.__bench.expect(${JSON.stringify(events)}, () => (${check}))`);
   await act();
-  return (await page.evaluate('window.__bench.result')) as number;
+  return page.evaluate<number>(
+    `Promise.race([window.__bench.result, new Promise((_, fail) => setTimeout(() => fail(new Error('no frame showed the input')), 60000))])`,
+  );
 }
 
 const inputOf = (testId: string) =>
@@ -56,36 +57,33 @@ const inputOf = (testId: string) =>
   `return host && (host.matches('input, textarea') ? host : host.querySelector('input, textarea')); })()`;
 
 async function keystroke(page: Page, testId: string): Promise<number> {
-  const field = page.getByTestId(testId).first();
-  await field.waitFor(waitLong);
-  await field.click();
+  await page.waitForTestId([testId], waitLong);
+  await page.focusField([testId]);
   await idle(page);
   return inputToFrame(
     page,
     ['keydown', 'beforeinput', 'input'],
     `(${inputOf(testId)} || {}).value?.includes('ч')`,
-    () => page.keyboard.type('ч'),
+    () => page.insertText('ч'),
   );
 }
 
-async function present(page: Page, testId: string): Promise<boolean> {
-  try {
-    await page.getByTestId(testId).first().waitFor({ timeout: 15_000 });
-    return true;
-  } catch {
-    return false;
-  }
-}
+const present = (page: Page, testId: string) => page.present([testId], 15_000);
 
 /** The list of all goods scrolled to its end: its frames, and the heap before and after. */
-async function scrollToEnd(page: Page, cdp: CDPSession, shop: BenchShop, speed: number) {
-  const heapBeforeScrollMb = await heapMb(cdp);
-  const scroll = (await page.evaluate(
+async function scrollToEnd(page: Page, shop: BenchShop, speed: number) {
+  const heapBeforeScrollMb = await heapMb(page);
+  const scroll = await page.evaluate<{
+    frames: number[];
+    blank: number;
+    seconds: number;
+    reached: boolean;
+  }>(
     `(${scrollProbe})(${JSON.stringify({ testId: 'tab-blocks-1', lastId: shop.lastGoodId, speed })})`,
-  )) as { frames: number[]; blank: number; seconds: number; reached: boolean };
+  );
   if (!scroll.reached) throw new Error('the scroll did not reach the end of the list');
   await idle(page);
-  const heapAfterScrollMb = await heapMb(cdp);
+  const heapAfterScrollMb = await heapMb(page);
   const frames = scroll.frames.length;
   // A frame that missed one display refresh (16.7 ms) took over 25 ms, two: over 41.7 ms.
   const share = (limit: number) => scroll.frames.filter((length) => length > limit).length / frames;
@@ -107,34 +105,32 @@ export async function measureRun(
   shop: BenchShop,
   options: { throttle: number; speed: number; scroll: boolean },
 ): Promise<RunFigures> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ru-RU',
-  });
+  const page = await browser.newPage();
   try {
-    await context.addInitScript(
+    await page.send('Page.enable');
+    await page.send('Emulation.setDeviceMetricsOverride', {
+      width: 412,
+      height: 860,
+      deviceScaleFactor: 2,
+      mobile: true,
+    });
+    await page.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+    await page.send('Emulation.setLocaleOverride', { locale: 'ru-RU' });
+    for (const source of [
       `try { localStorage.setItem('_inCart', ${JSON.stringify(shop.cartText)}); } catch (error) {}`,
-    );
-    await context.addInitScript(startProbe(shop.firstBlockText));
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.throttle });
-    const catalogue = page.waitForResponse(
-      (response) => response.url().includes('/api/get_cat'),
-      waitLong,
-    );
+      startProbe(shop.firstBlockText),
+    ]) {
+      await page.send('Page.addScriptToEvaluateOnNewDocument', { source });
+    }
+    await page.send('Performance.enable');
+    await page.send('Emulation.setCPUThrottlingRate', { rate: options.throttle });
 
     // Start.
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction('window.__bench && window.__bench.start !== null', null, {
-      ...waitLong,
-      polling: 50,
-    });
-    const start = (await page.evaluate(`(() => {
+    await page.send('Page.navigate', { url });
+    await page.waitFor('window.__bench && window.__bench.start !== null', waitLong);
+    const start = await page.evaluate<
+      Pick<RunFigures, 'startMs' | 'longestStartTaskMs' | 'jsTransferredKb' | 'jsDecodedKb'>
+    >(`(() => {
       const probe = window.__bench;
       const during = probe.longTasks.filter(([at]) => at < probe.start).map(([, length]) => length);
       const scripts = performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.js'));
@@ -144,36 +140,37 @@ export async function measureRun(
         jsTransferredKb: scripts.reduce((sum, entry) => sum + entry.transferSize, 0) / 1000,
         jsDecodedKb: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0) / 1000,
       };
-    })()`)) as Pick<
-      RunFigures,
-      'startMs' | 'longestStartTaskMs' | 'jsTransferredKb' | 'jsDecodedKb'
-    >;
-    const { metrics } = await cdp.send('Performance.getMetrics');
+    })()`);
+    const { metrics } = await page.send<{ metrics: { name: string; value: number }[] }>(
+      'Performance.getMetrics',
+    );
     const scriptAtStartMs =
       1000 * (metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0);
 
-    await catalogue;
+    // The catalogue's answer in and taken in.
+    await page.waitFor(
+      `performance.getEntriesByType('resource').some((entry) => entry.name.includes('/api/get_cat') && entry.responseEnd > 0)`,
+      waitLong,
+    );
+    const count = ['tab-blocks-0', `cart-count-${shop.tapGoodId}`];
+    await page.waitForTestId(count, waitLong);
     await idle(page);
-    const heapAfterStartMb = await heapMb(cdp);
+    const heapAfterStartMb = await heapMb(page);
 
     // A "+" tap in the first tab's list.
-    const list = page.getByTestId('tab-blocks-0');
-    const count = list.getByTestId(`cart-count-${shop.tapGoodId}`);
-    await count.waitFor(waitLong);
-    const before = Number(await count.textContent());
+    const before = Number(await page.textOf(count));
     const tapMs = await inputToFrame(
       page,
       ['touchstart', 'pointerdown', 'mousedown'],
       `document.querySelector('[data-testid="tab-blocks-0"] [data-testid="cart-count-${shop.tapGoodId}"]')?.textContent === '${before + 1}'`,
-      () => list.getByTestId(`cart-plus-${shop.tapGoodId}`).tap(),
+      () => page.tap(['tab-blocks-0', `cart-plus-${shop.tapGoodId}`]),
     );
 
     // The list of all goods, scrolled to its end.
-    await page.getByTestId('tab-1').tap();
-    await page.getByTestId('tab-blocks-1').getByTestId(`good-${shop.tapGoodId}`).waitFor(waitLong);
-    await page.waitForFunction(
+    await page.tap(['tab-1']);
+    await page.waitForTestId(['tab-blocks-1', `good-${shop.tapGoodId}`], waitLong);
+    await page.waitFor(
       `Math.abs(document.querySelector('[data-testid="tab-blocks-1"]').getBoundingClientRect().x) < 1`,
-      null,
       waitLong,
     );
     await idle(page);
@@ -195,20 +192,20 @@ export async function measureRun(
       heapAfterScrollMb: null,
       heapGrowthMb: null,
     };
-    if (options.scroll) scrolled = await scrollToEnd(page, cdp, shop, options.speed);
+    if (options.scroll) scrolled = await scrollToEnd(page, shop, options.speed);
 
     // A keystroke in the search field, then in the order form.
     let searchKeyMs: number | null = null;
     if (await present(page, 'search-button')) {
-      await page.getByTestId('search-button').first().tap();
+      await page.tap(['search-button']);
       searchKeyMs = await keystroke(page, 'search-field');
-      await page.goBack();
+      await page.evaluate('history.back()');
     }
     let orderKeyMs: number | null = null;
     if (await present(page, 'cart-fab')) {
-      await page.getByTestId('cart-fab').first().tap();
+      await page.tap(['cart-fab']);
       if (await present(page, 'order-button')) {
-        await page.getByTestId('order-button').first().tap();
+        await page.tap(['order-button']);
         if (await present(page, 'order-_nameController')) {
           orderKeyMs = await keystroke(page, 'order-_nameController');
         }
@@ -225,6 +222,6 @@ export async function measureRun(
       ...scrolled,
     };
   } finally {
-    await context.close();
+    await page.close();
   }
 }

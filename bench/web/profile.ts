@@ -2,7 +2,9 @@
 // function: `tsx bench/web/profile.ts start|tap|scroll [seconds]`, for finding where the time goes.
 // It builds with source maps (or uses BENCH_DIST, made with them against BENCH_SERVICE_PORT);
 // BENCH_THROTTLE (default 4), BENCH_SCROLL_SPEED (default 8), BENCH_SCROLL_FROM (where the scroll starts,
-// in px).
+// in px). It drives the page through playwright-core, whose network instrumentation makes the
+// page decode a copy of each answer for the debugger (the catalogue's shows as a long native task
+// at start): `npm run bench:web` leaves that out of its figures, this profile does not.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
