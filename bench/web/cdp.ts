@@ -55,6 +55,15 @@ export class Browser {
         `--user-data-dir=${profile}`,
         '--no-first-run',
         '--no-default-browser-check',
+        // A phone's page: scroll bars drawn over the content, a touch screen without hover.
+        '--hide-scrollbars',
+        '--blink-settings=primaryHoverType=2,availableHoverTypes=2,primaryPointerType=4,availablePointerTypes=4',
+        '--mute-audio',
+        // The page under test is never put in the background, whatever the headless window does.
+        '--disable-background-timer-throttling',
+        '--disable-renderer-backgrounding',
+        '--disable-backgrounding-occluded-windows',
+        '--disable-ipc-flooding-protection',
         // A root user (as in containers) cannot have the sandbox.
         ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
         ...args,
@@ -113,7 +122,10 @@ export class Browser {
       targetId,
       flatten: true,
     });
-    return new Page(this, sessionId, browserContextId);
+    const page = new Page(this, sessionId, browserContextId);
+    // The page has the focus, as the app on a phone's screen has.
+    await page.send('Emulation.setFocusEmulationEnabled', { enabled: true });
+    return page;
   }
 
   async close(): Promise<void> {
