@@ -174,8 +174,6 @@ export class Page {
 
   /** Resolves once the script's value is true; fails after `timeoutMs`. */
   async waitFor(expression: string, timeoutMs: number): Promise<void> {
-    if (process.env.BENCH_DEBUG)
-      console.log(new Date().toISOString().slice(14, 21), 'waiting for', expression.slice(0, 120));
     const until = Date.now() + timeoutMs;
     for (;;) {
       if (await this.evaluate<boolean>(`!!(${expression})`).catch(() => false)) return;
