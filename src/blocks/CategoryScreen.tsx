@@ -172,5 +172,5 @@ function CategoryScreen({ app, context, params, frame }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   notice: { padding: 10 },
-  gap: { height: 100 },
+  gap: { height: gapRowHeight },
 });

@@ -15,6 +15,7 @@ import { bottomShown } from '../screen/bottomButtons';
 import type { ScreenContext } from '../screen/context';
 import { refreshPage } from './refresh';
 import { RowList } from '../screen/RowList';
+import { gapRowHeight } from '../catalogue/goodRowHeight';
 import { tabRowHeight } from './rowHeights';
 
 /**
@@ -208,7 +209,7 @@ export function TabBlocks({ app, context, pageIndex, tab, refreshing }: TabProps
 }
 
 const styles = StyleSheet.create({
-  gap: { height: 100 },
+  gap: { height: gapRowHeight },
 });
 
 const rowKey = (row: TabRow) => row.key;
