@@ -64,6 +64,7 @@ function categoryRows(view: CategoryView, cartHasGoods: boolean): Row[] {
 }
 
 const rowKey = (row: Row) => row.key;
+const isGoodRow = (row: Row) => row.kind === 'good';
 
 /** The expected height of a row, for the browser build's list (see goodRowHeight.ts). */
 function rowHeight(rows: Row[], index: number, width: number): number {
@@ -160,6 +161,7 @@ function CategoryScreen({ app, context, params, frame }: Props) {
           rowKey={rowKey}
           renderRow={renderRow}
           estimate={rowHeight}
+          reusable={isGoodRow}
           bottomInset={bottomInset}
         />
         {getCartFloatingButton(app, navigation)}

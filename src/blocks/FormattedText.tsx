@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
+import { Box, looks, Words } from '../screen/rowParts';
 import { plainHtml } from './plainHtml';
 import { RichHtml } from './RichHtml';
 
@@ -18,15 +19,19 @@ export const FormattedText = memo(function FormattedText({
   if (plain) {
     // What the renderer would draw for it, at a fraction of the cost.
     return (
-      <View style={{ width: contentWidth }}>
-        {plain.text ? <Text style={[styles.base, plain.style]}>{plain.text}</Text> : null}
-      </View>
+      <Box style={{ width: contentWidth }}>
+        {plain.text ? (
+          <Words look={styles.base} style={plain.style}>
+            {plain.text}
+          </Words>
+        ) : null}
+      </Box>
     );
   }
   return <RichHtml html={html} width={contentWidth} />;
 });
 
 // The HTML engine's base style (see htmlEngine.tsx).
-const styles = StyleSheet.create({
+const styles = looks({
   base: { fontSize: 14 },
 });

@@ -1,5 +1,5 @@
 import { memo, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
 import { ErrorLine } from '../app/ErrorLine';
 import type { _MyApp } from '../app/state';
@@ -8,6 +8,7 @@ import { cartQuantityText } from '../checkout/cart';
 import { showCart } from '../checkout/CartControl';
 import { asMap, textForm, type JsonMap } from '../json';
 import type { Navigation, ScreenContext } from '../screen/context';
+import { Box, looks, Press, Words } from '../screen/rowParts';
 import { goodsPicture, inCartLines, mainPicture, shortDescription } from './goodsList';
 import { openGoodPage } from './actions';
 import { ListPicture } from './ListPicture';
@@ -105,47 +106,35 @@ const GoodsItem = memo(function GoodsItem({
   const picture = goodsPicture(mainPicture(good), catsLoaded);
   const lines = inCartLines(app.inCart, good);
   return (
-    <View testID={`good-${id}`} style={[styles.card, { width: window.width - 8 }]}>
+    <Box testID={`good-${id}`} look={styles.card} style={{ width: window.width - 8 }}>
       {/* The name below is the link to the goods page; the picture leads there too, for a tap. */}
-      <Pressable
-        testID={`good-${id}-picture`}
-        aria-hidden
-        focusable={false}
-        tabIndex={-1}
-        onPress={open}
-        style={styles.picture}
-      >
+      <Press testID={`good-${id}-picture`} hidden onPress={open} look={styles.picture}>
         {picture ? <ListPicture source={picture} /> : null}
-      </Pressable>
-      <View style={[styles.column, { width: columnWidth }]}>
-        <Pressable
-          testID={`good-${id}-name`}
-          accessibilityRole="link"
-          accessibilityLabel={textForm(good.name)}
-          onPress={open}
-        >
-          <Text style={styles.name}>{textForm(good.name)}</Text>
-        </Pressable>
+      </Press>
+      <Box look={styles.column} style={{ width: columnWidth }}>
+        <Press testID={`good-${id}-name`} role="link" label={textForm(good.name)} onPress={open}>
+          <Words look={styles.name}>{textForm(good.name)}</Words>
+        </Press>
         <FormattedText html={shortDescription(good.desc_small)} width={columnWidth} />
         {lines.length > 0 ? (
-          <View testID={`good-${id}-in-cart`}>
-            <Text>Добавлено в корзину:</Text>
+          <Box testID={`good-${id}-in-cart`}>
+            <Words>Добавлено в корзину:</Words>
             {lines.map((line, index) => (
-              <Text key={index}>{line}</Text>
+              <Words key={index}>{line}</Words>
             ))}
-          </View>
+          </Box>
         ) : null}
-        <View style={styles.band} />
-        <View style={styles.bottomLine}>
+        <Box look={styles.band} />
+        <Box look={styles.bottomLine}>
           <PriceTexts line={priceLine(good)} currency={currency} testID={`good-${id}-price`} />
           {showCart(app, good)}
-        </View>
-      </View>
-    </View>
+        </Box>
+      </Box>
+    </Box>
   );
 });
 
-const styles = StyleSheet.create({
+const styles = looks({
   card: {
     flexDirection: 'row',
     minHeight: 100,

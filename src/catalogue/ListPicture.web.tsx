@@ -14,7 +14,10 @@ export function ListPicture({ source }: { source: ImageSourcePropType }) {
       ? source.uri
       : undefined;
   if (!uri) return <Image source={source} style={styles.picture} resizeMode="cover" />;
+  // A row that takes another good's place gets a new picture element: the old picture never
+  // shows while the new one loads.
   return createElement('img', {
+    key: uri,
     src: uri,
     alt: '',
     loading: 'lazy',

@@ -1,10 +1,15 @@
-import { StyleSheet, Text } from 'react-native';
-
 import { nativeReading, ReaderOnly } from '../screen/ReaderOnly';
+import { InlineWords, looks, Words } from '../screen/rowParts';
 import type { PriceLine } from './prices';
 
 /** Red and struck through, in a red that stands out at 4.5:1 on white. */
 export const oldPriceStyle = { color: '#d32f2f', textDecorationLine: 'line-through' } as const;
+
+const styles = looks({
+  prices: { flexShrink: 1 },
+  bold: { fontWeight: 'bold' },
+  old: oldPriceStyle,
+});
 
 export const oldPriceWords = 'старая цена ';
 
@@ -25,20 +30,13 @@ export function PriceTexts({
   testID?: string;
 }) {
   return (
-    <Text
-      testID={testID}
-      style={styles.prices}
-      accessibilityLabel={nativeReading(spokenPrice(line, currency))}
-    >
+    <Words testID={testID} look={styles.prices} label={nativeReading(spokenPrice(line, currency))}>
       {line.oldPrice !== null ? <ReaderOnly>{oldPriceWords}</ReaderOnly> : null}
-      {line.oldPrice !== null ? <Text style={oldPriceStyle}>{`${line.oldPrice} `}</Text> : null}
-      {line.from ? <Text style={styles.bold}>от </Text> : null}
-      <Text style={styles.bold}>{`${line.price} ${currency}`}</Text>
-    </Text>
+      {line.oldPrice !== null ? (
+        <InlineWords look={styles.old}>{`${line.oldPrice} `}</InlineWords>
+      ) : null}
+      {line.from ? <InlineWords look={styles.bold}>от </InlineWords> : null}
+      <InlineWords look={styles.bold}>{`${line.price} ${currency}`}</InlineWords>
+    </Words>
   );
 }
-
-const styles = StyleSheet.create({
-  prices: { flexShrink: 1 },
-  bold: { fontWeight: 'bold' },
-});

@@ -1,12 +1,11 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { _MyApp } from '../app/state';
 import { selectVariant } from '../catalogue/actions';
 import { variantsOf } from '../catalogue/prices';
 import { showComplects } from '../catalogue/VariantDialog';
 import { type JsonMap, present, textForm } from '../json';
+import { Box, Glyph, looks, Press, Words } from '../screen/rowParts';
 import { cartQuantityText, toCart } from './cart';
 
 /**
@@ -14,8 +13,10 @@ import { cartQuantityText, toCart } from './cart';
  * given, "-", the quantity and "+" when the good is in the cart, else an add-to-cart icon.
  */
 export function showCart(app: _MyApp, good: JsonMap, variant: unknown = null) {
+  // A list row re-used for another good starts its control afresh (a variant being chosen).
   return (
     <CartControl
+      key={textForm(good.id)}
       app={app}
       good={good}
       variant={variant}
@@ -43,56 +44,52 @@ const CartControl = memo(function CartControl({ app, good, variant, quantity }: 
     };
     return (
       <>
-        <Pressable
+        <Press
           testID={`cart-variants-${id}`}
-          accessibilityRole="button"
-          accessibilityLabel="Выбрать вариант"
-          hitSlop={8}
+          role="button"
+          label="Выбрать вариант"
           onPress={choose}
         >
-          <MaterialCommunityIcons name="plus-circle-outline" size={32} color={iconColour} />
-        </Pressable>
+          <Glyph name="plus-circle-outline" size={32} colour={iconColour} />
+        </Press>
         {choosing ? showComplects(app, good, () => setChoosing(false)) : null}
       </>
     );
   }
   if (quantity === null) {
     return (
-      <Pressable
+      <Press
         testID={`cart-add-${id}`}
-        accessibilityRole="button"
-        accessibilityLabel="В корзину"
-        hitSlop={8}
+        role="button"
+        label="В корзину"
         onPress={() => toCart(app, good, 0, variant)}
       >
-        <MaterialCommunityIcons name="cart-plus" size={32} color={iconColour} />
-      </Pressable>
+        <Glyph name="cart-plus" size={32} colour={iconColour} />
+      </Press>
     );
   }
   return (
-    <View style={styles.row}>
-      <Pressable
+    <Box look={styles.row}>
+      <Press
         testID={`cart-minus-${id}`}
-        accessibilityRole="button"
-        accessibilityLabel={`Убавить ${textForm(good.name)}`}
-        hitSlop={8}
+        role="button"
+        label={`Убавить ${textForm(good.name)}`}
         onPress={() => toCart(app, good, -1, variant)}
       >
-        <Text style={styles.sign}>-</Text>
-      </Pressable>
-      <Text testID={`cart-count-${id}`} style={styles.count}>
+        <Words look={styles.sign}>-</Words>
+      </Press>
+      <Words testID={`cart-count-${id}`} look={styles.count}>
         {quantity}
-      </Text>
-      <Pressable
+      </Words>
+      <Press
         testID={`cart-plus-${id}`}
-        accessibilityRole="button"
-        accessibilityLabel={`Добавить ${textForm(good.name)}`}
-        hitSlop={8}
+        role="button"
+        label={`Добавить ${textForm(good.name)}`}
         onPress={() => toCart(app, good, 1, variant)}
       >
-        <Text style={styles.sign}>+</Text>
-      </Pressable>
-    </View>
+        <Words look={styles.sign}>+</Words>
+      </Press>
+    </Box>
   );
 });
 
@@ -100,7 +97,7 @@ const CartControl = memo(function CartControl({ app, good, variant, quantity }: 
 // button's ripple and surface cost more than the rest of the row.
 const iconColour = '#49454f';
 
-const styles = StyleSheet.create({
+const styles = looks({
   row: { flexDirection: 'row', alignItems: 'center' },
   sign: { fontSize: 20, fontWeight: 'bold', paddingHorizontal: 10 },
   count: { fontSize: 18, minWidth: 22, textAlign: 'center' },

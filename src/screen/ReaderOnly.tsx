@@ -1,13 +1,11 @@
-import { Platform, Text, type TextStyle } from 'react-native';
+import { Platform } from 'react-native';
+
+import { InlineWords, looks } from './rowParts';
 
 // Kept in the page for screen readers but taking no room and showing nothing.
-const unseen: TextStyle = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  opacity: 0,
-};
+const styles = looks({
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+});
 
 /**
  * Words a screen reader says inside a text that shows no such words ("старая цена " before a
@@ -17,7 +15,7 @@ const unseen: TextStyle = {
  */
 export function ReaderOnly({ children }: { children: string }) {
   if (Platform.OS !== 'web') return null;
-  return <Text style={unseen}>{children}</Text>;
+  return <InlineWords look={styles.unseen}>{children}</InlineWords>;
 }
 
 /** The label of a text whose reading differs from what it shows, on the platforms that read it. */

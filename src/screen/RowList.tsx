@@ -7,6 +7,11 @@ export type RowListProps<Row> = {
   rowKey: (row: Row) => string;
   /** Keep it the same from one build to the next: each row follows the app state on its own. */
   renderRow: (row: Row) => ReactNode;
+  /**
+   * Whether the row element that drew one such row may draw another in its place (the browser
+   * build re-uses them as the list scrolls): only rows that keep no state of their own.
+   */
+  reusable?: (row: Row) => boolean;
   /** The expected height of `rows[index]` in a window `width` wide, for the browser build. */
   estimate: (rows: Row[], index: number, width: number) => number;
   /** Room left under the last row, for the system's navigation bar. */

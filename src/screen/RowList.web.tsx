@@ -3,6 +3,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { RowListProps } from './RowList';
+import { assignRowSlots, noRowSlots, type RowKey, type RowSlots } from './rowSlots';
 
 /** Rows built beyond each edge of the screen, so that a fling finds them ready. */
 const overscan = 6;
@@ -24,6 +25,7 @@ export function RowList<Row>({
   renderRow,
   estimate,
   bottomInset,
+  reusable,
 }: RowListProps<Row>) {
   const scroller = useRef<ScrollView & Scrollable>(null);
   const [element, setElement] = useState<HTMLElement | null>(null);
@@ -55,13 +57,15 @@ export function RowList<Row>({
     useFlushSync: false,
   });
   const items = virtualizer.getVirtualItems();
+  const slots = useRowSlots();
+  const keys = slots.assign(items, (index) => reusable?.(rows[index]) ?? false);
   return (
     <ScrollView ref={scroller} testID={testID} style={styles.list}>
       <View style={[styles.content, { height: virtualizer.getTotalSize() }]}>
-        {items.map((item) => (
+        {items.map((item, position) => (
           <div
-            key={item.key}
-            ref={virtualizer.measureElement}
+            key={keys[position]}
+            ref={slots.measureRef(item.key, virtualizer.measureElement)}
             data-index={item.index}
             style={{ ...rowStyle, transform: `translateY(${item.start}px)` }}
           >
@@ -93,6 +97,59 @@ const rowStyle = {
   flexDirection: 'column',
   contain: 'layout paint style',
 } as const;
+
+/**
+ * The row elements of a list, each drawing a row in turn (see rowSlots.ts). An element holding
+ * the focus is never handed over to another row, so the focus never lands on another good.
+ */
+function useRowSlots() {
+  const state = useRef<{
+    slots: RowSlots;
+    elements: Map<number, HTMLElement>;
+    refs: Map<RowKey, (node: HTMLElement | null) => void>;
+    measure: ((node: HTMLElement | null) => void) | null;
+  }>(null);
+  state.current ??= { slots: noRowSlots(), elements: new Map(), refs: new Map(), measure: null };
+  const current = state.current;
+  return {
+    assign(items: { key: RowKey; index: number }[], reusable: (index: number) => boolean) {
+      const focused = document.activeElement;
+      const { keys, slots } = assignRowSlots(
+        current.slots,
+        items.map((item) => ({ key: item.key, reusable: reusable(item.index) })),
+        (slot) => current.elements.get(slot)?.contains(focused) ?? false,
+      );
+      current.slots = slots;
+      // An element no row stands for any more is let go.
+      const kept = new Set(slots.slots.values());
+      for (const slot of current.elements.keys())
+        if (!kept.has(slot)) current.elements.delete(slot);
+      return keys;
+    },
+    /**
+     * The element's ref for the row of `key`: a new one when the element takes another row, so
+     * that the list learns the element now stands for that row and measures it.
+     */
+    measureRef(key: RowKey, measure: (node: HTMLElement | null) => void) {
+      if (current.measure !== measure) {
+        current.measure = measure;
+        current.refs.clear();
+      }
+      let ref = current.refs.get(key);
+      if (!ref) {
+        ref = (node: HTMLElement | null) => {
+          const slot = current.slots.slots.get(key);
+          if (node && slot !== undefined) current.elements.set(slot, node);
+          measure(node);
+        };
+        // Refs of rows long gone are dropped now and then.
+        if (current.refs.size > 500) current.refs.clear();
+        current.refs.set(key, ref);
+      }
+      return ref;
+    },
+  };
+}
 
 const estimates = new WeakMap<unknown[], { width: number; heights: Float64Array }>();
 

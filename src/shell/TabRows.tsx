@@ -202,6 +202,7 @@ export function TabBlocks({ app, context, pageIndex, tab, refreshing }: TabProps
       rowKey={rowKey}
       renderRow={renderRow}
       estimate={tabRowHeight}
+      reusable={isGoodRow}
       bottomInset={bottomInset}
       refreshControl={refreshControl}
     />
@@ -213,3 +214,5 @@ const styles = StyleSheet.create({
 });
 
 const rowKey = (row: TabRow) => row.key;
+
+const isGoodRow = (row: TabRow) => row.kind === 'good';

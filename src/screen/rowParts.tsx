@@ -1,0 +1,94 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+/**
+ * The few parts a long list's rows are made of: a box, a text, a text inside a text, a pressable
+ * area and an icon. On the phone they are the toolkit's own; the browser build draws them as
+ * plain page elements with their styles compiled once (rowParts.web.tsx), since a fast scroll
+ * builds a dozen rows a second and the toolkit's parts cost several times what the page does.
+ */
+export type Look = StyleProp<ViewStyle & TextStyle>;
+
+export type Looks<Names extends string> = Record<Names, Look>;
+
+/** The styles of some parts, made once: `looks({ card: {...} }).card` is given as a part's look. */
+export function looks<Names extends string>(
+  styles: Record<Names, ViewStyle & TextStyle>,
+): Looks<Names> {
+  return StyleSheet.create(styles) as Looks<Names>;
+}
+
+type Common = {
+  testID?: string;
+  look?: Look;
+  /** What changes from one build to the next (a width), given as a style. */
+  style?: ViewStyle & TextStyle;
+  children?: ReactNode;
+};
+
+export function Box({ testID, look, style, children }: Common) {
+  return (
+    <View testID={testID} style={style ? [look, style] : look}>
+      {children}
+    </View>
+  );
+}
+
+/** A text; `label` is what a screen reader says for it instead, on the phone. */
+export function Words({ testID, look, style, label, children }: Common & { label?: string }) {
+  return (
+    <Text testID={testID} style={style ? [look, style] : look} accessibilityLabel={label}>
+      {children}
+    </Text>
+  );
+}
+
+/** A text inside a `Words`, drawn in the same line. */
+export function InlineWords({ look, style, children }: Common) {
+  return <Text style={style ? [look, style] : look}>{children}</Text>;
+}
+
+/**
+ * A pressable area: a button or a link with its label, or (`hidden`) a second way to what
+ * another control of the row also does, which screen readers and the keyboard pass by.
+ */
+export function Press({
+  testID,
+  look,
+  role,
+  label,
+  hidden,
+  onPress,
+  children,
+}: Common & { role?: 'button' | 'link'; label?: string; hidden?: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={testID}
+      style={look}
+      accessibilityRole={role}
+      accessibilityLabel={label}
+      aria-hidden={hidden || undefined}
+      focusable={hidden ? false : undefined}
+      tabIndex={hidden ? -1 : undefined}
+      hitSlop={role === 'button' ? 8 : undefined}
+      onPress={onPress}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+export type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export function Glyph({ name, size, colour }: { name: GlyphName; size: number; colour: string }) {
+  return <MaterialCommunityIcons name={name} size={size} color={colour} />;
+}

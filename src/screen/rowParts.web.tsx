@@ -1,0 +1,174 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { KeyboardEvent } from 'react';
+import type { TextStyle, ViewStyle } from 'react-native';
+
+import type { GlyphName } from './rowParts';
+
+export type { GlyphName } from './rowParts';
+
+/**
+ * A long list's row parts as plain page elements (see rowParts.tsx): the styles are compiled to
+ * class rules once, with the toolkit's own defaults for a box and a text, so that a row looks as
+ * the toolkit draws it and costs what its elements cost and nothing more.
+ */
+export type Look = string;
+
+export type Looks<Names extends string> = Record<Names, Look>;
+
+type Style = ViewStyle & TextStyle;
+
+const base = [
+  // The toolkit's box and text.
+  '.rp-box{align-content:flex-start;align-items:stretch;background-color:transparent;' +
+    'border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;' +
+    'flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;' +
+    'padding:0;position:relative;text-decoration:none;z-index:0}',
+  '.rp-text{background-color:transparent;border:0 solid black;box-sizing:border-box;' +
+    'color:black;display:inline;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,' +
+    'Helvetica,Arial,sans-serif;list-style:none;margin:0;padding:0;position:relative;' +
+    'text-align:start;text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word}',
+  ':where(.rp-text) .rp-text{color:inherit;font:inherit;text-align:inherit;white-space:inherit}',
+  '.rp-press{cursor:pointer;user-select:none;-webkit-tap-highlight-color:transparent}',
+  '.rp-glyph{font-style:normal;font-weight:normal;user-select:none}',
+];
+
+let sheet: CSSStyleSheet | null = null;
+let made = 0;
+
+function addRule(rule: string) {
+  if (!sheet) {
+    if (typeof document === 'undefined') return;
+    const element = document.createElement('style');
+    element.setAttribute('data-row-parts', '');
+    document.head.appendChild(element);
+    sheet = element.sheet;
+    if (!sheet) return;
+    for (const each of base) sheet.insertRule(each, sheet.cssRules.length);
+  }
+  sheet.insertRule(rule, sheet.cssRules.length);
+}
+
+const unitless = new Set(['flexGrow', 'flexShrink', 'fontWeight', 'opacity', 'zIndex']);
+
+const sides: Record<string, [string, string]> = {
+  paddingHorizontal: ['paddingLeft', 'paddingRight'],
+  paddingVertical: ['paddingTop', 'paddingBottom'],
+  marginHorizontal: ['marginLeft', 'marginRight'],
+  marginVertical: ['marginTop', 'marginBottom'],
+};
+
+const kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+
+/** A style's declarations in CSS; what has no meaning in a page (a phone's elevation) is left out. */
+export function declarations(style: Style): string {
+  const parts: string[] = [];
+  for (const [name, value] of Object.entries(style)) {
+    if (value === undefined || value === null || name === 'elevation') continue;
+    if (typeof value !== 'number' && typeof value !== 'string') continue;
+    if (name === 'flex' && typeof value === 'number') {
+      parts.push(`flex:${value} ${value} 0%`);
+      continue;
+    }
+    const text = typeof value === 'number' && !unitless.has(name) ? `${value}px` : String(value);
+    for (const each of sides[name] ?? [name]) parts.push(`${kebab(each)}:${text}`);
+  }
+  return parts.join(';');
+}
+
+export function looks<Names extends string>(styles: Record<Names, Style>): Looks<Names> {
+  const names = {} as Looks<Names>;
+  for (const name of Object.keys(styles) as Names[]) {
+    made += 1;
+    const className = `rp-${made}`;
+    addRule(`.${className}{${declarations(styles[name])}}`);
+    names[name] = className;
+  }
+  return names;
+}
+
+type Common = {
+  testID?: string;
+  look?: Look;
+  style?: Style;
+  children?: React.ReactNode;
+};
+
+/** The page's own style for what changes from one build to the next (a width in px). */
+const inline = (style: Style | undefined) => style as React.CSSProperties | undefined;
+
+export function Box({ testID, look, style, children }: Common) {
+  return (
+    <div data-testid={testID} className={look ? `rp-box ${look}` : 'rp-box'} style={inline(style)}>
+      {children}
+    </div>
+  );
+}
+
+export function Words({ testID, look, style, children }: Common & { label?: string }) {
+  return (
+    <div
+      data-testid={testID}
+      dir="auto"
+      className={look ? `rp-text ${look}` : 'rp-text'}
+      style={inline(style)}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function InlineWords({ look, style, children }: Common) {
+  return (
+    <span className={look ? `rp-text ${look}` : 'rp-text'} style={inline(style)}>
+      {children}
+    </span>
+  );
+}
+
+export function Press({
+  testID,
+  look,
+  role,
+  label,
+  hidden,
+  onPress,
+  children,
+}: Common & { role?: 'button' | 'link'; label?: string; hidden?: boolean; onPress: () => void }) {
+  // A button answers Enter and Space, a link Enter, as the browser's own controls do.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' || (role === 'button' && event.key === ' ')) {
+      event.preventDefault();
+      onPress();
+    }
+  };
+  return (
+    <div
+      data-testid={testID}
+      role={role}
+      aria-label={label}
+      aria-hidden={hidden || undefined}
+      tabIndex={hidden ? -1 : 0}
+      className={look ? `rp-box rp-press ${look}` : 'rp-box rp-press'}
+      onClick={onPress}
+      onKeyDown={hidden ? undefined : onKeyDown}
+    >
+      {children}
+    </div>
+  );
+}
+
+// The toolkit's icons (the header's, the bottom bar's) load the same font, and it is fetched once.
+if (typeof document !== 'undefined') MaterialCommunityIcons.loadFont().catch(() => undefined);
+
+export function Glyph({ name, size, colour }: { name: GlyphName; size: number; colour: string }) {
+  const code = (MaterialCommunityIcons.glyphMap as Record<string, number>)[name];
+  return (
+    <span
+      aria-hidden
+      className="rp-text rp-glyph"
+      style={{ fontFamily: MaterialCommunityIcons.getFontFamily(), fontSize: size, color: colour }}
+    >
+      {code === undefined ? '?' : String.fromCodePoint(code)}
+    </span>
+  );
+}
