@@ -1,14 +1,13 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { useWindowDimensions, type ViewStyle } from 'react-native';
 
 import type { RowListProps } from './RowList';
+import { looks } from './rowParts';
 import { assignRowSlots, noRowSlots, type RowKey, type RowSlots } from './rowSlots';
 
 /** Rows built beyond each edge of the screen, so that a fling finds them ready. */
 const overscan = 6;
-
-type Scrollable = { getScrollableNode(): HTMLElement | null };
 
 /**
  * A long scrolled list of rows in the browser build. A row is placed where the rows above
@@ -27,14 +26,7 @@ export function RowList<Row>({
   bottomInset,
   reusable,
 }: RowListProps<Row>) {
-  const scroller = useRef<ScrollView & Scrollable>(null);
   const [element, setElement] = useState<HTMLElement | null>(null);
-  useLayoutEffect(() => {
-    const node = scroller.current?.getScrollableNode() ?? null;
-    // The list keeps rows in place itself when one above the screen changes its height.
-    if (node) node.style.overflowAnchor = 'none';
-    setElement(node);
-  }, []);
   const { width, height } = useWindowDimensions();
   const estimateSize = useCallback(
     (index: number) => estimateOnce(rows, index, width, estimate),
@@ -60,8 +52,10 @@ export function RowList<Row>({
   const slots = useRowSlots();
   const keys = slots.assign(items, (index) => reusable?.(rows[index]) ?? false);
   return (
-    <ScrollView ref={scroller} testID={testID} style={styles.list}>
-      <View style={[styles.content, { height: virtualizer.getTotalSize() }]}>
+    // The page's own scrolled box rather than the toolkit's, which handles every scroll event
+    // in script for what only a phone's list needs.
+    <div ref={setElement} data-testid={testID} className={`rp-box ${styles.list}`}>
+      <div className={`rp-box ${styles.content}`} style={{ height: virtualizer.getTotalSize() }}>
         {items.map((item, position) => (
           <div
             key={keys[position]}
@@ -72,15 +66,24 @@ export function RowList<Row>({
             {renderRow(rows[item.index])}
           </div>
         ))}
-      </View>
-    </ScrollView>
+      </div>
+    </div>
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1 },
-  content: { width: '100%' },
-});
+// The page's own style names, which the toolkit's style types do not know.
+const scrolled = {
+  flex: 1,
+  flexDirection: 'column',
+  overflowX: 'hidden',
+  overflowY: 'auto',
+  // The list keeps rows in place itself when one above the screen changes its height.
+  overflowAnchor: 'none',
+  // A layer of its own, as the toolkit gives its scrolled boxes.
+  transform: 'translateZ(0)',
+} as ViewStyle;
+
+const styles = looks({ list: scrolled, content: { width: '100%' } });
 
 /**
  * A row's box, laid out as the toolkit lays out its own boxes. Its layout and painting are its
