@@ -27,15 +27,26 @@ export function looks<Names extends string>(
   return StyleSheet.create(styles) as Looks<Names>;
 }
 
-type Common = {
+/** What every part takes; its look is one made by `looks`. */
+export type PartProps<PartLook = Look> = {
   testID?: string;
-  look?: Look;
+  look?: PartLook;
   /** What changes from one build to the next (a width), given as a style. */
   style?: ViewStyle & TextStyle;
   children?: ReactNode;
 };
 
-export function Box({ testID, look, style, children }: Common) {
+/** `label` is what a screen reader says for the text instead, on the phone. */
+export type WordsProps<PartLook = Look> = PartProps<PartLook> & { label?: string };
+
+export type PressProps<PartLook = Look> = PartProps<PartLook> & {
+  role?: 'button' | 'link';
+  label?: string;
+  hidden?: boolean;
+  onPress: () => void;
+};
+
+export function Box({ testID, look, style, children }: PartProps) {
   return (
     <View testID={testID} style={style ? [look, style] : look}>
       {children}
@@ -43,8 +54,8 @@ export function Box({ testID, look, style, children }: Common) {
   );
 }
 
-/** A text; `label` is what a screen reader says for it instead, on the phone. */
-export function Words({ testID, look, style, label, children }: Common & { label?: string }) {
+/** A text. */
+export function Words({ testID, look, style, label, children }: WordsProps) {
   return (
     <Text testID={testID} style={style ? [look, style] : look} accessibilityLabel={label}>
       {children}
@@ -53,7 +64,7 @@ export function Words({ testID, look, style, label, children }: Common & { label
 }
 
 /** A text inside a `Words`, drawn in the same line. */
-export function InlineWords({ look, style, children }: Common) {
+export function InlineWords({ look, style, children }: PartProps) {
   return <Text style={style ? [look, style] : look}>{children}</Text>;
 }
 
@@ -61,15 +72,7 @@ export function InlineWords({ look, style, children }: Common) {
  * A pressable area: a button or a link with its label, or (`hidden`) a second way to what
  * another control of the row also does, which screen readers and the keyboard pass by.
  */
-export function Press({
-  testID,
-  look,
-  role,
-  label,
-  hidden,
-  onPress,
-  children,
-}: Common & { role?: 'button' | 'link'; label?: string; hidden?: boolean; onPress: () => void }) {
+export function Press({ testID, look, role, label, hidden, onPress, children }: PressProps) {
   return (
     <Pressable
       testID={testID}

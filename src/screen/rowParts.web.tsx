@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { KeyboardEvent } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import type { GlyphName } from './rowParts';
+import type { GlyphName, PartProps, PressProps, WordsProps } from './rowParts';
 
 export type { GlyphName } from './rowParts';
 
@@ -86,17 +86,10 @@ export function looks<Names extends string>(styles: Record<Names, Style>): Looks
   return names;
 }
 
-type Common = {
-  testID?: string;
-  look?: Look;
-  style?: Style;
-  children?: React.ReactNode;
-};
-
 /** The page's own style for what changes from one build to the next (a width in px). */
 const inline = (style: Style | undefined) => style as React.CSSProperties | undefined;
 
-export function Box({ testID, look, style, children }: Common) {
+export function Box({ testID, look, style, children }: PartProps<Look>) {
   return (
     <div data-testid={testID} className={look ? `rp-box ${look}` : 'rp-box'} style={inline(style)}>
       {children}
@@ -104,7 +97,7 @@ export function Box({ testID, look, style, children }: Common) {
   );
 }
 
-export function Words({ testID, look, style, children }: Common & { label?: string }) {
+export function Words({ testID, look, style, children }: WordsProps<Look>) {
   return (
     <div
       data-testid={testID}
@@ -117,7 +110,7 @@ export function Words({ testID, look, style, children }: Common & { label?: stri
   );
 }
 
-export function InlineWords({ look, style, children }: Common) {
+export function InlineWords({ look, style, children }: PartProps<Look>) {
   return (
     <span className={look ? `rp-text ${look}` : 'rp-text'} style={inline(style)}>
       {children}
@@ -125,15 +118,7 @@ export function InlineWords({ look, style, children }: Common) {
   );
 }
 
-export function Press({
-  testID,
-  look,
-  role,
-  label,
-  hidden,
-  onPress,
-  children,
-}: Common & { role?: 'button' | 'link'; label?: string; hidden?: boolean; onPress: () => void }) {
+export function Press({ testID, look, role, label, hidden, onPress, children }: PressProps<Look>) {
   // A button answers Enter and Space, a link Enter, as the browser's own controls do.
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || (role === 'button' && event.key === ' ')) {
