@@ -39,12 +39,16 @@ export type PartProps<PartLook = Look> = {
 /** `label` is what a screen reader says for the text instead, on the phone. */
 export type WordsProps<PartLook = Look> = PartProps<PartLook> & { label?: string };
 
-export type PressProps<PartLook = Look> = PartProps<PartLook> & {
-  role?: 'button' | 'link';
-  label?: string;
-  hidden?: boolean;
-  onPress: () => void;
-};
+/**
+ * A control has a role and its Russian label; only a hidden one (a second way to what another
+ * control of the row does, left out for screen readers and the keyboard) has neither.
+ */
+export type PressProps<PartLook = Look> = PartProps<PartLook> & { onPress: () => void } & (
+    | { role: 'button' | 'link'; label: string; hidden?: false }
+    | { role?: never; label?: never; hidden: true }
+  );
+
+export type GlyphProps = { name: GlyphName; size: number; colour: string };
 
 export function Box({ testID, look, style, children }: PartProps) {
   return (
@@ -92,6 +96,6 @@ export function Press({ testID, look, role, label, hidden, onPress, children }: 
 
 export type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-export function Glyph({ name, size, colour }: { name: GlyphName; size: number; colour: string }) {
+export function Glyph({ name, size, colour }: GlyphProps) {
   return <MaterialCommunityIcons name={name} size={size} color={colour} />;
 }

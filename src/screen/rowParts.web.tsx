@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { KeyboardEvent } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import type { GlyphName, PartProps, PressProps, WordsProps } from './rowParts';
+import type { GlyphProps, PartProps, PressProps, WordsProps } from './rowParts';
 
 export type { GlyphName } from './rowParts';
 
@@ -145,7 +145,7 @@ export function Press({ testID, look, role, label, hidden, onPress, children }: 
 // The toolkit's icons (the header's, the bottom bar's) load the same font, and it is fetched once.
 if (typeof document !== 'undefined') MaterialCommunityIcons.loadFont().catch(() => undefined);
 
-export function Glyph({ name, size, colour }: { name: GlyphName; size: number; colour: string }) {
+export function Glyph({ name, size, colour }: GlyphProps) {
   const code = (MaterialCommunityIcons.glyphMap as Record<string, number>)[name];
   return (
     <span
