@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { gateNeeded, pageAccess } from './gate';
-import { loadProfileRecord } from './profile';
+import { getProfileDataMain, loadProfileRecord } from './profile';
+import { _MyApp } from '../app/state';
 import { makeDocument } from '../testing/fixtures';
 
 describe('loading the profile record', () => {
@@ -25,6 +26,24 @@ describe('loading the profile record', () => {
       profile: { name: 'Анна', fbtoken: 'token' },
       orders: [],
     });
+  });
+});
+
+describe('reading the profile record into the app again', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  it('rebuilds only when the stored record differs from the app\'s copy', async () => {
+    await AsyncStorage.setItem('profile', JSON.stringify({ profile: { name: 'Анна' } }));
+    const app = new _MyApp();
+    await getProfileDataMain(app);
+    expect(app.profileRecord).toEqual({ auth_data: {}, profile: { name: 'Анна', fbtoken: null } });
+    const version = app.version;
+    await getProfileDataMain(app);
+    expect(app.version).toBe(version);
+    await AsyncStorage.setItem('auth_data', JSON.stringify({ email: 'a@b.ru' }));
+    await getProfileDataMain(app);
+    expect(app.version).toBe(version + 1);
+    expect(app.profileRecord.auth_data).toEqual({ email: 'a@b.ru' });
   });
 });
 

@@ -58,7 +58,9 @@ export async function loadProfileRecord(
 /** Loads the profile record into the app's copy, then rebuilds. */
 export async function getProfileDataMain(app: _MyApp): Promise<void> {
   try {
+    const before = JSON.stringify(app.profileRecord);
     const record = await loadProfileRecord(app.profileRecord, fbtoken);
+    if (JSON.stringify(record) === before) return;
     app.setState((state) => {
       state.profileRecord = record;
     });

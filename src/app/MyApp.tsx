@@ -19,6 +19,7 @@ import { initState } from './initState';
 import { addressesOf } from './linking';
 import { pushedScreens } from './pushedScreens';
 import { getRoutes } from './routes';
+import { windowMetrics } from './windowMetrics';
 import { _MyApp } from './state';
 import { paperSettings } from '../screen/paperSettings';
 import { appName } from '../screen/screenTitle';
@@ -39,17 +40,21 @@ const documentTitle = { formatter: (options?: { title?: string }) => options?.ti
 /** The app's navigation, for actions started outside a screen. */
 export const rootNavigation = createNavigationContainerRef<ParamListBase>();
 
-/** The root of the app: creates the app state and starts it. */
-export function MyApp({ app: given }: { app?: _MyApp }) {
+/**
+ * The root of the app: creates the app state and starts it, unless it is given one already
+ * started.
+ */
+export function MyApp({ app: given, started }: { app?: _MyApp; started?: boolean }) {
   const [app] = useState(() => {
     const state = given ?? new _MyApp();
-    initState(state);
+    if (!started) void initState(state);
     return state;
   });
+  const [metrics] = useState(windowMetrics);
   return (
     <AppContext.Provider value={app}>
       <GestureRoot style={styles.root}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={metrics}>
           <PaperProvider theme={MD3LightTheme} settings={paperSettings}>
             <HtmlProvider>
               <NavigationContainer

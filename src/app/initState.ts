@@ -5,13 +5,32 @@ import { fetchProject, type Project } from './project';
 import { projectSection } from './document';
 import type { _MyApp } from './state';
 
-/** The start: four loads side by side, none awaited. */
-export function initState(app: _MyApp): void {
+/** How long the start waits at most for the device's own data. */
+export const localLoadsWaitMs = 1500;
+
+/**
+ * The start: four loads side by side, none awaited. The promise returned settles once the loads
+ * of the device's own data (the document's decoding, the stored cart and profile record) have, or
+ * after `localLoadsWaitMs` at most; the catalogue request is not waited for.
+ */
+export function initState(app: _MyApp): Promise<void> {
   app.selectedVariant = 0;
   startProjectDecoding(app);
   void loadCats(app);
-  void loadCart(app);
-  void getProfileDataMain(app);
+  const local = Promise.allSettled([app._projectData2, loadCart(app), getProfileDataMain(app)]);
+  return within(local, localLoadsWaitMs);
+}
+
+/** Resolves when the promise settles or the time is up, whichever comes first; never rejects. */
+export function within(promise: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    promise.then(done, done);
+  });
 }
 
 /**

@@ -49,16 +49,18 @@ export function SnackBarHost() {
   const hide = () => {
     if (notices(app).notice?.id === notice?.id) setNotice(app, null);
   };
+  // Without a notice the bar draws nothing; each notice gets a bar of its own.
+  if (!notice) return null;
   return (
     <Snackbar
-      key={notice?.id}
-      visible={notice !== null}
+      key={notice.id}
+      visible
       onDismiss={hide}
       duration={4000}
       accessibilityLiveRegion="polite"
       testID="snack-bar"
     >
-      {notice?.text ?? ''}
+      {notice.text}
     </Snackbar>
   );
 }
