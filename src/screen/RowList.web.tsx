@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { useWindowDimensions, type ViewStyle } from 'react-native';
 
 import type { RowListProps } from './RowList';
@@ -26,7 +26,8 @@ export function RowList<Row>({
   bottomInset,
   reusable,
 }: RowListProps<Row>) {
-  const [element, setElement] = useState<HTMLElement | null>(null);
+  // Attached before the library looks for it in its layout effect, so no second build is needed.
+  const element = useRef<HTMLDivElement>(null);
   const { width, height } = useWindowDimensions();
   const estimateSize = useCallback(
     (index: number) => estimateOnce(rows, index, width, estimate),
@@ -37,7 +38,7 @@ export function RowList<Row>({
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows.length,
-    getScrollElement: () => element,
+    getScrollElement: () => element.current,
     estimateSize,
     getItemKey,
     overscan,
@@ -54,7 +55,7 @@ export function RowList<Row>({
   return (
     // The page's own scrolled box rather than the toolkit's, which handles every scroll event
     // in script for what only a phone's list needs.
-    <div ref={setElement} data-testid={testID} className={`rp-box ${styles.list}`}>
+    <div ref={element} data-testid={testID} className={`rp-box ${styles.list}`}>
       <div className={`rp-box ${styles.content}`} style={{ height: virtualizer.getTotalSize() }}>
         {items.map((item, position) => (
           <div

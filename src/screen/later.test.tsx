@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { ErrorLine } from '../app/ErrorLine';
@@ -38,6 +38,9 @@ describe('a component fetched when first drawn', () => {
     expect(screen.getByText('рядом')).toBeOnTheScreen();
     expect(screen.getByText('ждём один')).toBeOnTheScreen();
     expect(screen.getByText('ждём два')).toBeOnTheScreen();
+    // The fetch starts in a task of its own, after the one that drew the screen.
+    expect(load).not.toHaveBeenCalled();
+    await waitFor(() => expect(load).toHaveBeenCalled());
     await act(async () => settle().resolve(({ word }) => <Text>готово {word}</Text>));
     expect(screen.getByText('готово один')).toBeOnTheScreen();
     expect(screen.getByText('готово два')).toBeOnTheScreen();
@@ -61,6 +64,7 @@ describe('a component fetched when first drawn', () => {
       </View>,
     );
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await waitFor(() => expect(load).toHaveBeenCalled());
     await act(async () => settle().reject(new Error('нет связи')));
     expect(screen.getByTestId('error-line')).toBeOnTheScreen();
     expect(screen.getByText('рядом')).toBeOnTheScreen();

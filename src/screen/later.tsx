@@ -15,8 +15,9 @@ export function later<P extends object>(
 ): ComponentType<P> {
   let loaded: { component: ComponentType<P> } | { error: unknown } | undefined;
   let loading: Promise<void> | undefined;
+  // The fetch is started in a task of its own, not in the one that put the screen up.
   const start = () =>
-    (loading ??= load().then(
+    (loading ??= nextTask().then(load).then(
       (component) => {
         loaded = { component };
       },
@@ -44,4 +45,8 @@ export function later<P extends object>(
     return <>{typeof waiting === 'function' ? waiting(props) : waiting}</>;
   }
   return Later;
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resume) => setTimeout(resume, 0));
 }
