@@ -32,7 +32,7 @@ describe('loading the profile record', () => {
 describe('reading the profile record into the app again', () => {
   beforeEach(() => AsyncStorage.clear());
 
-  it('rebuilds only when the stored record differs from the app\'s copy', async () => {
+  it("rebuilds only when the stored record differs from the app's copy", async () => {
     await AsyncStorage.setItem('profile', JSON.stringify({ profile: { name: 'Анна' } }));
     const app = new _MyApp();
     await getProfileDataMain(app);

@@ -15,7 +15,7 @@ jest.mock('../app/projectText.generated', () => ({
 beforeEach(() => AsyncStorage.clear());
 
 describe('the start', () => {
-  it('settles once the document is the app\'s and the stored records are read', async () => {
+  it("settles once the document is the app's and the stored records are read", async () => {
     mockProject.text = JSON.stringify(
       makeDocument([{ tabs: [{ id: 1, content: [textBlock('<p>Привет</p>')] }] }]),
     );

@@ -17,14 +17,16 @@ export function later<P extends object>(
   let loading: Promise<void> | undefined;
   // The fetch is started in a task of its own, not in the one that put the screen up.
   const start = () =>
-    (loading ??= nextTask().then(load).then(
-      (component) => {
-        loaded = { component };
-      },
-      (error: unknown) => {
-        loaded = { error };
-      },
-    ));
+    (loading ??= nextTask()
+      .then(load)
+      .then(
+        (component) => {
+          loaded = { component };
+        },
+        (error: unknown) => {
+          loaded = { error };
+        },
+      ));
   function Later(props: P) {
     const [, setArrived] = useState(false);
     useEffect(() => {
