@@ -1,4 +1,5 @@
 import { reportError } from '../app/errors';
+import { nextTask } from '../app/nextTask';
 import { settings } from '../app/settings';
 import type { _MyApp } from '../app/state';
 import { reinitCart } from '../checkout/cart';
@@ -18,11 +19,6 @@ export async function fetchGoods(reading: Reading = {}): Promise<string | 0> {
     if (error instanceof SocketFailure) return 0;
     throw error;
   }
-}
-
-/** Resolves in a task of its own, so that what was drawn meanwhile reaches the screen. */
-function nextTask(): Promise<void> {
-  return new Promise((resume) => setTimeout(resume, 0));
 }
 
 const firstPages = new WeakMap<_MyApp, { shown: Promise<void>; show: () => void }>();

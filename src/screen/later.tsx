@@ -1,5 +1,7 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
+import { nextTask } from '../app/nextTask';
+
 /**
  * A component whose code is fetched when it is first drawn, showing `waiting` until then. Used by
  * the browser build, where what the first page does not draw should not delay it.
@@ -47,8 +49,4 @@ export function later<P extends object>(
     return <>{typeof waiting === 'function' ? waiting(props) : waiting}</>;
   }
   return Later;
-}
-
-function nextTask(): Promise<void> {
-  return new Promise((resume) => setTimeout(resume, 0));
 }

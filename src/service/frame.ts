@@ -1,3 +1,4 @@
+import { nextTask } from '../app/nextTask';
 import { settings } from '../app/settings';
 import { answerDecoder } from './charset';
 
@@ -64,8 +65,6 @@ async function exchange<T>(
 
 /** How long the reading of a body may hold the thread before it lets a frame be drawn. */
 const sliceMs = 12;
-
-const nextTask = (): Promise<void> => new Promise((resume) => setTimeout(resume, 0));
 
 /**
  * The answer's text, decoded piece by piece as the body comes in: a catalogue of many
