@@ -18,14 +18,12 @@ export const FormattedText = memo(function FormattedText({
   const plain = useMemo(() => plainHtml(html), [html]);
   if (plain) {
     // What the renderer would draw for it, at a fraction of the cost.
-    return (
-      <Box style={{ width: contentWidth }}>
-        {plain.text ? (
-          <Words look={styles.base} style={plain.style}>
-            {plain.text}
-          </Words>
-        ) : null}
-      </Box>
+    return plain.text ? (
+      <Words look={styles.base} style={{ ...plain.style, width: contentWidth }}>
+        {plain.text}
+      </Words>
+    ) : (
+      <Box style={{ width: contentWidth }} />
     );
   }
   return <RichHtml html={html} width={contentWidth} />;

@@ -124,7 +124,6 @@ const GoodsItem = memo(function GoodsItem({
             ))}
           </Box>
         ) : null}
-        <Box look={styles.band} />
         <Box look={styles.bottomLine}>
           <PriceTexts line={priceLine(good)} currency={currency} testID={`good-${id}-price`} />
           {showCart(app, good)}
@@ -145,9 +144,9 @@ const styles = looks({
     boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
   },
   picture: { width: 100, height: 100 },
-  column: { paddingLeft: 10, paddingRight: 10, paddingTop: 6 },
+  // The bottom line is laid over the column's last 40 pixels.
+  column: { paddingLeft: 10, paddingRight: 10, paddingTop: 6, paddingBottom: 40 },
   name: { fontWeight: 'bold', fontSize: 16 },
-  band: { height: 40 },
   bottomLine: {
     position: 'absolute',
     left: 10,

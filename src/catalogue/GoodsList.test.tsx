@@ -228,6 +228,16 @@ describe('the variant dialog', () => {
     expect(app.inCart).toHaveLength(2);
   });
 
+  it('is not kept for the good that takes its row', async () => {
+    const app = await openShop();
+    fireEvent.press(screen.getByTestId('cart-variants-3'));
+    expect(await screen.findByTestId('variant-dialog')).toBeOnTheScreen();
+    // The sort puts another good with variants in the row of the good being chosen for.
+    act(() => chooseSortMode(app, 2));
+    expect(names()).toEqual(['Да Хун Пао', 'Ассам', 'Сенча']);
+    expect(screen.queryByTestId('variant-dialog')).toBeNull();
+  });
+
   it('closes on the system back as by its close button, putting nothing into the cart', async () => {
     const app = await openShop();
     fireEvent.press(screen.getAllByRole('button', { name: 'Выбрать вариант' })[0]);

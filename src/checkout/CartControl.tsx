@@ -13,10 +13,8 @@ import { cartQuantityText, toCart } from './cart';
  * given, "-", the quantity and "+" when the good is in the cart, else an add-to-cart icon.
  */
 export function showCart(app: _MyApp, good: JsonMap, variant: unknown = null) {
-  // A list row re-used for another good starts its control afresh (a variant being chosen).
   return (
     <CartControl
-      key={textForm(good.id)}
       app={app}
       good={good}
       variant={variant}
@@ -35,12 +33,15 @@ type Props = {
 };
 
 const CartControl = memo(function CartControl({ app, good, variant, quantity }: Props) {
-  const [choosing, setChoosing] = useState(false);
   const id = textForm(good.id);
+  // The good whose variants are being chosen: a list row re-used for another good keeps its
+  // elements, and the choice of the good before is not that good's.
+  const [choosingFor, setChoosingFor] = useState<string | null>(null);
+  const choosing = choosingFor === id;
   if (variantsOf(good) && !present(variant)) {
     const choose = () => {
       selectVariant(app, 0);
-      setChoosing(true);
+      setChoosingFor(id);
     };
     return (
       <>
@@ -52,7 +53,7 @@ const CartControl = memo(function CartControl({ app, good, variant, quantity }: 
         >
           <Glyph name="plus-circle-outline" size={32} colour={iconColour} />
         </Press>
-        {choosing ? showComplects(app, good, () => setChoosing(false)) : null}
+        {choosing ? showComplects(app, good, () => setChoosingFor(null)) : null}
       </>
     );
   }
