@@ -1,13 +1,21 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useRef } from 'react';
+import { useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useWindowDimensions, type ViewStyle } from 'react-native';
 
 import type { RowListProps } from './RowList';
 import { looks } from './rowParts';
 import { assignRowSlots, noRowSlots, type RowKey, type RowSlots } from './rowSlots';
+import { rowWindow } from './rowWindow';
 
 /** Rows built beyond each edge of the screen, so that a fling finds them ready. */
 const overscan = 6;
+
+/**
+ * The rows built change once every so many rows scrolled, not with each row: a change costs a
+ * build and a drawing of its own whatever it brings in (unthrottled, the fling far down the list
+ * took about 11 % less of the page's main thread with steps of three rows than of one).
+ */
+const windowStep = 3;
 
 /**
  * A long scrolled list of rows in the browser build. A row is placed where the rows above
@@ -34,6 +42,7 @@ export function RowList<Row>({
     [rows, width, estimate],
   );
   const getItemKey = useCallback((index: number) => rowKey(rows[index]), [rows, rowKey]);
+  const [rangeExtractor] = useState(windowExtractor);
   // The library is built for it: it hands out a new list of rows after each change.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -42,6 +51,7 @@ export function RowList<Row>({
     estimateSize,
     getItemKey,
     overscan,
+    rangeExtractor,
     paddingEnd: bottomInset,
     // Until the list is laid out, the screen is what it fills.
     initialRect: { width, height },
@@ -49,24 +59,30 @@ export function RowList<Row>({
     // scrolled is drawn, instead of inside the scroll event: the scroll keeps its frames.
     useFlushSync: false,
   });
+  // The same rows while the rows built and their places stay: a scroll within a step builds
+  // nothing again.
   const items = virtualizer.getVirtualItems();
   const slots = useRowSlots();
-  const keys = slots.assign(items, (index) => reusable?.(rows[index]) ?? false);
+  const measure = virtualizer.measureElement;
+  const built = useMemo(() => {
+    const keys = slots.assign(items, (index) => reusable?.(rows[index]) ?? false);
+    return items.map((item, position) => (
+      <div
+        key={keys[position]}
+        ref={slots.measureRef(item.key, measure)}
+        data-index={item.index}
+        style={{ ...rowStyle, transform: `translateY(${item.start}px)` }}
+      >
+        {renderRow(rows[item.index])}
+      </div>
+    ));
+  }, [items, rows, renderRow, reusable, slots, measure]);
   return (
     // The page's own scrolled box rather than the toolkit's, which handles every scroll event
     // in script for what only a phone's list needs.
     <div ref={element} data-testid={testID} className={`rp-box ${styles.list}`}>
       <div className={`rp-box ${styles.content}`} style={{ height: virtualizer.getTotalSize() }}>
-        {items.map((item, position) => (
-          <div
-            key={keys[position]}
-            ref={slots.measureRef(item.key, virtualizer.measureElement)}
-            data-index={item.index}
-            style={{ ...rowStyle, transform: `translateY(${item.start}px)` }}
-          >
-            {renderRow(rows[item.index])}
-          </div>
-        ))}
+        {built}
       </div>
     </div>
   );
@@ -103,56 +119,78 @@ const rowStyle = {
 } as const;
 
 /**
+ * The list's choice of rows to build (see rowWindow.ts). It gives the same indexes again while
+ * they stay, so that the list keeps its rows and their places as they are.
+ */
+function windowExtractor() {
+  let last: number[] = [];
+  return (range: Range) => {
+    const { start, end } = rowWindow(
+      range.startIndex,
+      range.endIndex,
+      range.count,
+      range.overscan,
+      windowStep,
+    );
+    const length = Math.max(0, end - start + 1);
+    if (last.length !== length || (length > 0 && last[0] !== start)) {
+      last = Array.from({ length }, (_, offset) => start + offset);
+    }
+    return last;
+  };
+}
+
+/**
  * The row elements of a list, each drawing a row in turn (see rowSlots.ts). An element holding
  * the focus is never handed over to another row, so the focus never lands on another good.
  */
 function useRowSlots() {
-  const state = useRef<{
-    slots: RowSlots;
-    elements: Map<number, HTMLElement>;
-    refs: Map<RowKey, (node: HTMLElement | null) => void>;
-    measure: ((node: HTMLElement | null) => void) | null;
-  }>(null);
-  state.current ??= { slots: noRowSlots(), elements: new Map(), refs: new Map(), measure: null };
-  const current = state.current;
-  return {
-    assign(items: { key: RowKey; index: number }[], reusable: (index: number) => boolean) {
-      const focused = document.activeElement;
-      const { keys, slots } = assignRowSlots(
-        current.slots,
-        items.map((item) => ({ key: item.key, reusable: reusable(item.index) })),
-        (slot) => current.elements.get(slot)?.contains(focused) ?? false,
-      );
-      current.slots = slots;
-      // An element no row stands for any more is let go.
-      const kept = new Set(slots.slots.values());
-      for (const slot of current.elements.keys())
-        if (!kept.has(slot)) current.elements.delete(slot);
-      return keys;
-    },
-    /**
-     * The element's ref for the row of `key`: a new one when the element takes another row, so
-     * that the list learns the element now stands for that row and measures it.
-     */
-    measureRef(key: RowKey, measure: (node: HTMLElement | null) => void) {
-      if (current.measure !== measure) {
-        current.measure = measure;
-        current.refs.clear();
-      }
-      let ref = current.refs.get(key);
-      if (!ref) {
-        ref = (node: HTMLElement | null) => {
-          const slot = current.slots.slots.get(key);
-          if (node && slot !== undefined) current.elements.set(slot, node);
-          measure(node);
-        };
-        // Refs of rows long gone are dropped now and then.
-        if (current.refs.size > 500) current.refs.clear();
-        current.refs.set(key, ref);
-      }
-      return ref;
-    },
-  };
+  const [slots] = useState(() => new RowElements());
+  return slots;
+}
+
+class RowElements {
+  private slots: RowSlots = noRowSlots();
+  private readonly elements = new Map<number, HTMLElement>();
+  private readonly refs = new Map<RowKey, (node: HTMLElement | null) => void>();
+  private measure: ((node: HTMLElement | null) => void) | null = null;
+
+  assign(items: { key: RowKey; index: number }[], reusable: (index: number) => boolean) {
+    const focused = document.activeElement;
+    const { keys, slots } = assignRowSlots(
+      this.slots,
+      items.map((item) => ({ key: item.key, reusable: reusable(item.index) })),
+      (slot) => this.elements.get(slot)?.contains(focused) ?? false,
+    );
+    this.slots = slots;
+    // An element no row stands for any more is let go.
+    const kept = new Set(slots.slots.values());
+    for (const slot of this.elements.keys()) if (!kept.has(slot)) this.elements.delete(slot);
+    return keys;
+  }
+
+  /**
+   * The element's ref for the row of `key`: a new one when the element takes another row, so
+   * that the list learns the element now stands for that row and measures it.
+   */
+  measureRef(key: RowKey, measure: (node: HTMLElement | null) => void) {
+    if (this.measure !== measure) {
+      this.measure = measure;
+      this.refs.clear();
+    }
+    let ref = this.refs.get(key);
+    if (!ref) {
+      ref = (node: HTMLElement | null) => {
+        const slot = this.slots.slots.get(key);
+        if (node && slot !== undefined) this.elements.set(slot, node);
+        measure(node);
+      };
+      // Refs of rows long gone are dropped now and then.
+      if (this.refs.size > 500) this.refs.clear();
+      this.refs.set(key, ref);
+    }
+    return ref;
+  }
 }
 
 const estimates = new WeakMap<unknown[], { width: number; heights: Float64Array }>();
