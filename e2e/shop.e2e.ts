@@ -33,7 +33,14 @@ async function settled(page: Page) {
         })
         .join(';');
     if (document.fonts.status !== 'loaded') return false;
-    const pictures = [...document.images].filter(onScreen);
+    // A goods list's thumbnails are their boxes' backgrounds: a picture element of the same
+    // address is complete at once when the browser has the picture.
+    const backgrounds = [...document.querySelectorAll<HTMLElement>('[style*="background-image"]')]
+      .filter(onScreen)
+      .map((box) => /url\("(.*)"\)/.exec(box.style.backgroundImage)?.[1])
+      .filter((address): address is string => !!address)
+      .map((address) => Object.assign(new Image(), { src: address }));
+    const pictures = [...document.images].filter(onScreen).concat(backgrounds);
     if (pictures.length === 0) return false;
     if (!pictures.every((img) => img.complete && img.naturalWidth > 0)) return false;
     const fading = document
