@@ -1,10 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { pageAt, tabsOf } from '../app/document';
 import type { _MyApp } from '../app/state';
+import type { JsonMap } from '../json';
 import { getAppbar, getTabBar } from './Header';
 import { tabRoutes } from './header';
 import { handlePageBack } from './back';
@@ -58,35 +59,71 @@ function PageScreen({ app, context, pageIndex }: Props) {
       </View>
     );
   }
-  const tabScope = context.tabs;
-  const routes = tabRoutes(page);
-  const shown = tabScope?.index ?? 0;
   return (
     <View style={styles.screen}>
       {header}
-      <TabView
-        testID="tab-view"
-        navigationState={{ index: shown, routes }}
-        onIndexChange={(index) => tabScope?.jumpTo(index)}
-        initialLayout={{ width: window.width }}
-        renderTabBar={(props) => getTabBar(app, pageIndex, props)}
-        renderScene={({ route }) => (
-          <OffScreen hidden={Number(route.key) !== shown} style={styles.screen}>
-            <PageBackground look={look}>
-              <TabBlocks
-                app={app}
-                context={context}
-                pageIndex={pageIndex}
-                tab={Number(route.key)}
-                refreshing
-              />
-            </PageBackground>
-          </OffScreen>
-        )}
+      <PageTabs
+        app={app}
+        context={context}
+        pageIndex={pageIndex}
+        document={app._projectData}
+        width={window.width}
       />
     </View>
   );
 }
+
+type TabsProps = Props & {
+  /** What of the app state the tab view and its bar show: they render again only when it changes. */
+  document: JsonMap;
+  width: number;
+};
+
+/**
+ * Every change of the app state rebuilds the page; the tab view and the toolkit's tab bar (a
+ * list of its own with animated parts) cost more than the rows a "+" tap changes, and show only
+ * the document and the selected tab. Each tab's blocks follow the app state on their own.
+ */
+function samePageTabs(before: TabsProps, after: TabsProps): boolean {
+  return (
+    before.app === after.app &&
+    before.pageIndex === after.pageIndex &&
+    before.document === after.document &&
+    before.width === after.width &&
+    before.context.navigation === after.context.navigation &&
+    before.context.tabs === after.context.tabs
+  );
+}
+
+const PageTabs = memo(function PageTabs({ app, context, pageIndex, document, width }: TabsProps) {
+  const page = pageAt(document, pageIndex);
+  const look = backgroundLook(document);
+  const tabScope = context.tabs;
+  const routes = tabRoutes(page);
+  const shown = tabScope?.index ?? 0;
+  return (
+    <TabView
+      testID="tab-view"
+      navigationState={{ index: shown, routes }}
+      onIndexChange={(index) => tabScope?.jumpTo(index)}
+      initialLayout={{ width }}
+      renderTabBar={(props) => getTabBar(app, pageIndex, props)}
+      renderScene={({ route }) => (
+        <OffScreen hidden={Number(route.key) !== shown} style={styles.screen}>
+          <PageBackground look={look}>
+            <TabBlocks
+              app={app}
+              context={context}
+              pageIndex={pageIndex}
+              tab={Number(route.key)}
+              refreshing
+            />
+          </PageBackground>
+        </OffScreen>
+      )}
+    />
+  );
+}, samePageTabs);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

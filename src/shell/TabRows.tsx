@@ -153,6 +153,8 @@ function GapRow({ app }: { app: _MyApp }) {
  * own, and a "+" tap draws again only the rows of that good.
  */
 export function TabBlocks({ app, context, pageIndex, tab, refreshing }: TabProps) {
+  // The tab view above is drawn again only when the page does; the tab's rows follow the state.
+  useSyncExternalStore(app.subscribe, app.getVersion);
   // Without a bottom bar nothing else keeps the last row clear of the system's navigation bar.
   const insets = useSafeAreaInsets();
   const bottomInset = bottomShown(app._projectData) ? 0 : insets.bottom;
