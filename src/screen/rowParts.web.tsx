@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { KeyboardEvent } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
 
