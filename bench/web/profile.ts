@@ -2,10 +2,10 @@
 // function: `tsx bench/web/profile.ts start|tap|scroll [seconds]`, for finding where the time goes.
 // It builds with source maps (or uses BENCH_DIST, made with them against BENCH_SERVICE_PORT);
 // BENCH_THROTTLE (default 4), BENCH_SCROLL_SPEED (default 8), BENCH_SCROLL_FROM (where the scroll starts,
-// in px). It drives the page through playwright-core, whose network instrumentation makes the
+// in px), BENCH_PROFILE_OUT (a file for the raw profile, for DevTools). It drives the page through playwright-core, whose network instrumentation makes the
 // page decode a copy of each answer for the debugger (the catalogue's shows as a long native task
 // at start): `npm run bench:web` leaves that out of its figures, this profile does not.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type CDPSession } from 'playwright-core';
@@ -214,6 +214,8 @@ async function main() {
         tallies.map((name) => `${name} ${after.get(name)! - before.get(name)!}`).join(', ');
     }
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+    if (process.env.BENCH_PROFILE_OUT)
+      writeFileSync(process.env.BENCH_PROFILE_OUT, JSON.stringify(profile));
     console.log(`${mode} at ${throttle}×: ${note}`);
     console.log(await summarise(profile, dist));
   } finally {

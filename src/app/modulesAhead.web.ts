@@ -42,9 +42,9 @@ function nextTask(): Promise<void> {
 }
 
 /**
- * Runs the given modules (those of the first page by default) in short tasks, so that no task of the start
- * is long. A module that fails is left to fail again where it is used, inside that part's error
- * boundary.
+ * Runs the given modules (those of the first page by default) in short tasks, so that no task
+ * of the start is long. A module that fails is left to fail again where it is used, inside that
+ * part's error boundary.
  */
 export async function runModulesAhead(list: (() => unknown)[] = modules): Promise<void> {
   let began = performance.now();
