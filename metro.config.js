@@ -1,10 +1,24 @@
 // Modules run when first used rather than all at start: the first page of a big shop needs a
 // fraction of the app's code, and running the rest first is what a slow phone waits for.
+const { resolve } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+// The web export names the glyph map of the icons the app can show (scripts/icon-glyphs.ts):
+// the icon set reads it instead of the whole font's 7,000 names, some 200 KB of the start's
+// script. The phone and the development server keep the whole map.
+const iconGlyphs = process.env.WEB_ICON_GLYPHS;
+if (iconGlyphs) {
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (platform === 'web' && /glyphmaps\/MaterialCommunityIcons\.json$/.test(moduleName)) {
+      return { type: 'sourceFile', filePath: resolve(__dirname, iconGlyphs) };
+    }
+    return context.resolveRequest(context, moduleName, platform);
+  };
+}
 
 module.exports = config;

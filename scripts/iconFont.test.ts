@@ -7,7 +7,7 @@ import { TextDecoder as NodeTextDecoder } from 'node:util';
 // The test setup puts the app platform's decoder in place, which knows UTF-8 only; the font
 // tools run under Node, with Node's.
 globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
-const { fontPath, glyphMap, subsetIconFont, usedIconNames } =
+const { fontPath, glyphMap, glyphMapOf, subsetIconFont, usedIconNames } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./iconFont') as typeof import('./iconFont');
 
@@ -74,5 +74,14 @@ describe('the icons kept in the web build', () => {
     // One glyph per icon, and the empty glyph every font has.
     expect(glyphCount(subset)).toBe(names.length + 1);
     expect(subset.length).toBeLessThan(whole.length / 20);
+  });
+
+  it("gives the web build's icon set the code point of each kept icon and no other name", () => {
+    const whole = glyphMap();
+    const names = usedIconNames();
+    const kept = glyphMapOf(names);
+    expect(Object.keys(kept).sort()).toEqual(names);
+    for (const name of names) expect(kept[name]).toBe(whole[name]);
+    expect(Object.values(kept).every((point) => Number.isInteger(point) && point > 0)).toBe(true);
   });
 });

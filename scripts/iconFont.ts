@@ -44,6 +44,12 @@ export function usedIconNames(folders: readonly string[] = iconSources): string[
   return [...names].sort();
 }
 
+/** The glyph map of the given names only, for the web build's icon set (see metro.config.js). */
+export function glyphMapOf(names: readonly string[]): Record<string, number> {
+  const glyphs = glyphMap();
+  return Object.fromEntries(names.map((name) => [name, glyphs[name]]));
+}
+
 /** The font with the glyphs of the given names only. */
 export function subsetIconFont(font: Buffer, names: readonly string[]): Promise<Buffer> {
   const glyphs = glyphMap();
