@@ -530,32 +530,33 @@ describe('the checkout of the cart of 100 entries', () => {
       const navigation = useNavigation<Navigation>();
       return showOrderPage(state, navigation, {});
     }
-    const view = render(checkoutTree(app, () => <Order />));
-    const field = await screen.findByTestId('order-_nameController');
-    let typed = 0;
-    const keystrokes: number[] = [];
-    for (let index = -3; index < 100; index += 1) {
-      const start = now();
-      act(() => fireEvent.changeText(field, `Анна ${(typed += 1)}`));
-      if (index >= 0) keystrokes.push(now() - start);
-    }
-    view.unmount();
-
     function BareField() {
       const [text, setText] = useState('');
       return <TextInput testID="bare" label="Имя *" value={text} onChangeText={setText} />;
     }
+    // The form and the bare field side by side, typed into in turns, so that the machine's
+    // speed, which moves from one second to the next, weighs on both alike.
     render(
-      <PaperProvider theme={MD3LightTheme}>
-        <BareField />
-      </PaperProvider>,
+      checkoutTree(app, () => (
+        <>
+          <Order />
+          <BareField />
+        </>
+      )),
     );
+    const field = await screen.findByTestId('order-_nameController');
     const bare = screen.getByTestId('bare');
+    let typed = 0;
+    const keystrokes: number[] = [];
     const bareKeystrokes: number[] = [];
-    for (let index = -3; index < 100; index += 1) {
+    const type = (into: typeof field, samples: number[], index: number) => {
       const start = now();
-      act(() => fireEvent.changeText(bare, `Анна ${(typed += 1)}`));
-      if (index >= 0) bareKeystrokes.push(now() - start);
+      act(() => fireEvent.changeText(into, `Анна ${(typed += 1)}`));
+      if (index >= 0) samples.push(now() - start);
+    };
+    for (let index = -3; index < 100; index += 1) {
+      type(field, keystrokes, index);
+      type(bare, bareKeystrokes, index);
     }
     record(
       'a keystroke in an order-form field',
