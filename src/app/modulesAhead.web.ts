@@ -21,8 +21,6 @@ const modules: (() => unknown)[] = [
   () => require('react-native-paper/lib/module/components/Typography/Text'),
   () => require('react-native-paper/lib/module/components/Appbar'),
   () => require('react-native-paper/lib/module/components/Menu/Menu'),
-  () => require('react-native-paper/lib/module/components/Snackbar'),
-  () => require('react-native-paper/lib/module/components/ActivityIndicator'),
   () => require('@expo/vector-icons/MaterialCommunityIcons'),
 ];
 
