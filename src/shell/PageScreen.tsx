@@ -46,14 +46,13 @@ function PageScreen({ app, context, pageIndex }: Props) {
   );
   const page = pageAt(app._projectData, pageIndex);
   const tabs = tabsOf(page);
-  const look = backgroundLook(app._projectData);
   const header = getAppbar(app, context, pageIndex);
 
   if (tabs.length <= 1) {
     return (
       <View style={styles.screen}>
         {header}
-        <PageBackground look={look}>
+        <PageBackground look={backgroundLook(app._projectData)}>
           <TabBlocks app={app} context={context} pageIndex={pageIndex} tab={0} refreshing={false} />
         </PageBackground>
       </View>
