@@ -25,7 +25,7 @@ test('goods load, sort both ways, go into the cart and stay there after a reload
   const catalogue = page.getByTestId('tab-blocks-1');
   // The goods come from the local service: their pictures are its addresses.
   await expect(catalogue.getByTestId('good-1001')).toBeVisible();
-  await expect(catalogue.getByTestId('good-1001-picture').locator('div').first()).toHaveCSS(
+  await expect(catalogue.getByTestId('good-1001-picture')).toHaveCSS(
     'background-image',
     new RegExp(`^url\\("${serviceUrl}/uploads/img/goods/`),
   );

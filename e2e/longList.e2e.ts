@@ -33,7 +33,7 @@ function rowsShowTheirGoods(page: Page, pictures: Pictures) {
       const id = Number(row.getAttribute('data-testid')!.slice('good-'.length));
       const name = row.querySelector('[role="link"]')?.getAttribute('aria-label') ?? '';
       if (!name.endsWith(`№${id}`)) faults.push(`row ${id} is named «${name}»`);
-      const box = row.querySelector<HTMLElement>(`[data-testid="good-${id}-picture"] > div`);
+      const box = row.querySelector<HTMLElement>(`[data-testid="good-${id}-picture"]`);
       const picture = /^url\("(.*)"\)$/.exec(box?.style.backgroundImage ?? '')?.[1] ?? '';
       if (picture !== pictures[id]) {
         faults.push(`row ${id} shows the picture ${picture}`);

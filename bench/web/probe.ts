@@ -57,7 +57,21 @@ async ({ testId, lastId, speed, maxMs = 600000, startAt = 0 }) => {
     for (let settled = 0; settled < 30; settled += 1) await new Promise((done) => requestAnimationFrame(done));
   }
   const box = scroller.getBoundingClientRect();
-  const points = [0.15, 0.5, 0.85].map((share) => [box.left + box.width / 2, box.top + box.height * share]);
+  const heights = [0.15, 0.5, 0.85].map((share) => box.top + box.height * share);
+  // A point is covered when a row's box round it holds a good or the closing gap (the margin
+  // between two cards is part of its row); the list's long content box behind the rows is
+  // blank. Read from the rows' boxes, which the frame has laid out already, rather than by the
+  // browser's hit test, which cost about a tenth of the throttled fling's main thread: work a
+  // phone's frame never does.
+  const rows = scroller.firstElementChild.children;
+  const covered = (top) => {
+    for (const row of rows) {
+      const rect = row.getBoundingClientRect();
+      if (rect.top <= top && top < rect.bottom && rect.height > 0)
+        return !!row.querySelector('[data-testid^="good-"], [data-testid="cart-gap"]');
+    }
+    return false;
+  };
   const frames = [];
   let blank = 0;
   let atEnd = 0;
@@ -67,14 +81,7 @@ async ({ testId, lastId, speed, maxMs = 600000, startAt = 0 }) => {
     const frame = () => {
       const now = performance.now();
       frames.push(now - last);
-      // A point is covered when it falls on a good, the closing gap, or a row's own box round its
-      // good (the margin between two cards); the list's long content box behind them is blank.
-      const empty = points.some(([x, y]) => {
-        const hit = document.elementFromPoint(x, y);
-        if (!hit) return true;
-        if (hit.closest('[data-testid^="good-"], [data-testid="cart-gap"]')) return false;
-        return !(hit.getBoundingClientRect().height < 400 && hit.querySelector('[data-testid^="good-"]'));
-      });
+      const empty = !heights.every(covered);
       if (empty) blank += 1;
       const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
       if (end && document.querySelector('[data-testid="good-' + lastId + '"]')) atEnd += 1;

@@ -8,10 +8,10 @@ import { cartQuantityText } from '../checkout/cart';
 import { showCart } from '../checkout/CartControl';
 import { asMap, textForm, type JsonMap } from '../json';
 import type { Navigation, ScreenContext } from '../screen/context';
-import { Box, looks, Press, Words } from '../screen/rowParts';
+import { Box, looks, PressWords, Words } from '../screen/rowParts';
 import { goodsPicture, inCartLines, mainPicture, shortDescription } from './goodsList';
 import { openGoodPage } from './actions';
-import { ListPicture } from './ListPicture';
+import { PicturePress } from './ListPicture';
 import { currencyText, priceLine, variantsOf } from './prices';
 import { PriceTexts } from './PriceTexts';
 
@@ -108,13 +108,17 @@ const GoodsItem = memo(function GoodsItem({
   return (
     <Box testID={`good-${id}`} look={styles.card} style={{ width: window.width - 8 }}>
       {/* The name below is the link to the goods page; the picture leads there too, for a tap. */}
-      <Press testID={`good-${id}-picture`} hidden onPress={open} look={styles.picture}>
-        {picture ? <ListPicture source={picture} /> : null}
-      </Press>
+      <PicturePress testID={`good-${id}-picture`} source={picture} onPress={open} />
       <Box look={styles.column} style={{ width: columnWidth }}>
-        <Press testID={`good-${id}-name`} role="link" label={textForm(good.name)} onPress={open}>
-          <Words look={styles.name}>{textForm(good.name)}</Words>
-        </Press>
+        <PressWords
+          testID={`good-${id}-name`}
+          role="link"
+          label={textForm(good.name)}
+          onPress={open}
+          look={styles.name}
+        >
+          {textForm(good.name)}
+        </PressWords>
         <FormattedText html={shortDescription(good.desc_small)} width={columnWidth} />
         {lines.length > 0 ? (
           <Box testID={`good-${id}-in-cart`}>
@@ -143,7 +147,6 @@ const styles = looks({
     elevation: 1,
     boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
   },
-  picture: { width: 100, height: 100 },
   // The bottom line is laid over the column's last 40 pixels.
   column: { paddingLeft: 10, paddingRight: 10, paddingTop: 6, paddingBottom: 40 },
   name: { fontWeight: 'bold', fontSize: 16 },

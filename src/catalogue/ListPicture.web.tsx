@@ -1,23 +1,46 @@
-import { createElement } from 'react';
-import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, type ImageSourcePropType, type ViewStyle } from 'react-native';
+
+import { looks, Press } from '../screen/rowParts';
 
 /**
- * A goods list thumbnail in the browser: a box whose background is the picture, which the
- * browser loads and decodes off the main thread, with no script per row and no picture element
- * of its own. A row that takes another good's place keeps the box: the old picture is gone as soon
- * as the address changes, and the new one shows once it is in. With a picture element the fling
- * far down the list cost the page's main thread 5–9 % more; the toolkit's picture loads each
- * through a script of its own and measures itself.
+ * A goods list thumbnail in the browser, which leads to the goods page on a tap (a second way
+ * there beside the good's name, passed by by screen readers and the keyboard): one box whose
+ * background is the picture, which the browser loads and decodes off the main thread, with no
+ * script per row and no picture element of its own. A row that takes another good's place keeps
+ * the box: the old picture is gone as soon as the address changes, and the new one shows once it
+ * is in. With a picture element the fling far down the list cost the page's main thread 5–9 %
+ * more; the toolkit's picture loads each through a script of its own and measures itself.
  */
-export function ListPicture({ source }: { source: ImageSourcePropType }) {
+export function PicturePress({
+  testID,
+  source,
+  onPress,
+}: {
+  testID: string;
+  source: ImageSourcePropType | undefined;
+  onPress: () => void;
+}) {
   const uri =
     typeof source === 'object' && source !== null && !Array.isArray(source)
       ? source.uri
       : undefined;
-  if (!uri) return <Image source={source} style={styles.picture} resizeMode="cover" />;
-  return createElement('div', {
-    style: { ...pictureStyle, backgroundImage: cssUrl(uri) },
-  });
+  if (source && !uri) {
+    return (
+      <Press testID={testID} hidden onPress={onPress} look={boxes.picture}>
+        <Image source={source} style={styles.picture} resizeMode="cover" />
+      </Press>
+    );
+  }
+  return (
+    <div
+      data-testid={testID}
+      aria-hidden
+      tabIndex={-1}
+      className={`rp-box rp-press ${boxes.picture}`}
+      style={uri ? { backgroundImage: cssUrl(uri) } : undefined}
+      onClick={onPress}
+    />
+  );
 }
 
 /** The address as a quoted CSS address: a quote, backslash or line break in it is escaped. */
@@ -26,13 +49,16 @@ export function cssUrl(uri: string): string {
   return `url("${quoted}")`;
 }
 
-const pictureStyle = {
+// The page's own style names, which the toolkit's style types do not know.
+const filled = {
   width: 100,
   height: 100,
   backgroundSize: 'cover',
   backgroundPosition: 'center',
   backgroundRepeat: 'no-repeat',
-} as const;
+} as ViewStyle;
+
+const boxes = looks({ picture: filled });
 
 const styles = StyleSheet.create({
   picture: { width: 100, height: 100 },

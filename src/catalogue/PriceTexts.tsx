@@ -7,6 +7,7 @@ export const oldPriceStyle = { color: '#d32f2f', textDecorationLine: 'line-throu
 
 const styles = looks({
   prices: { flexShrink: 1 },
+  boldPrices: { flexShrink: 1, fontWeight: 'bold' },
   bold: { fontWeight: 'bold' },
   old: oldPriceStyle,
 });
@@ -29,8 +30,17 @@ export function PriceTexts({
   currency: string;
   testID?: string;
 }) {
+  const label = nativeReading(spokenPrice(line, currency));
+  if (line.oldPrice === null && !line.from) {
+    // The price alone, bold, as one text: a long list draws one per row.
+    return (
+      <Words testID={testID} look={styles.boldPrices} label={label}>
+        {`${line.price} ${currency}`}
+      </Words>
+    );
+  }
   return (
-    <Words testID={testID} look={styles.prices} label={nativeReading(spokenPrice(line, currency))}>
+    <Words testID={testID} look={styles.prices} label={label}>
       {line.oldPrice !== null ? <ReaderOnly>{oldPriceWords}</ReaderOnly> : null}
       {line.oldPrice !== null ? (
         <InlineWords look={styles.old}>{`${line.oldPrice} `}</InlineWords>

@@ -5,7 +5,7 @@ import { selectVariant } from '../catalogue/actions';
 import { variantsOf } from '../catalogue/prices';
 import { showComplects } from '../catalogue/VariantDialog';
 import { type JsonMap, present, textForm } from '../json';
-import { Box, Glyph, looks, Press, Words } from '../screen/rowParts';
+import { Box, looks, PressGlyph, PressWords, Words } from '../screen/rowParts';
 import { cartQuantityText, toCart } from './cart';
 
 /**
@@ -45,51 +45,55 @@ const CartControl = memo(function CartControl({ app, good, variant, quantity }: 
     };
     return (
       <>
-        <Press
+        <PressGlyph
           testID={`cart-variants-${id}`}
           role="button"
           label="Выбрать вариант"
           onPress={choose}
-        >
-          <Glyph name="plus-circle-outline" size={32} colour={iconColour} />
-        </Press>
+          name="plus-circle-outline"
+          size={32}
+          colour={iconColour}
+        />
         {choosing ? showComplects(app, good, () => setChoosingFor(null)) : null}
       </>
     );
   }
   if (quantity === null) {
     return (
-      <Press
+      <PressGlyph
         testID={`cart-add-${id}`}
         role="button"
         label="В корзину"
         onPress={() => toCart(app, good, 0, variant)}
-      >
-        <Glyph name="cart-plus" size={32} colour={iconColour} />
-      </Press>
+        name="cart-plus"
+        size={32}
+        colour={iconColour}
+      />
     );
   }
   return (
     <Box look={styles.row}>
-      <Press
+      <PressWords
         testID={`cart-minus-${id}`}
         role="button"
         label={`Убавить ${textForm(good.name)}`}
         onPress={() => toCart(app, good, -1, variant)}
+        look={styles.sign}
       >
-        <Words look={styles.sign}>-</Words>
-      </Press>
+        -
+      </PressWords>
       <Words testID={`cart-count-${id}`} look={styles.count}>
         {quantity}
       </Words>
-      <Press
+      <PressWords
         testID={`cart-plus-${id}`}
         role="button"
         label={`Добавить ${textForm(good.name)}`}
         onPress={() => toCart(app, good, 1, variant)}
+        look={styles.sign}
       >
-        <Words look={styles.sign}>+</Words>
-      </Press>
+        +
+      </PressWords>
     </Box>
   );
 });

@@ -50,6 +50,25 @@ export type PressProps<PartLook = Look> = PartProps<PartLook> & { onPress: () =>
 
 export type GlyphProps = { name: GlyphName; size: number; colour: string };
 
+/** A control whose whole content is one text (a good's name as its link). */
+export type PressWordsProps<PartLook = Look> = {
+  testID?: string;
+  /** The text's look. */
+  look?: PartLook;
+  role: 'button' | 'link';
+  label: string;
+  onPress: () => void;
+  children: string;
+};
+
+/** A control drawn as an icon alone. */
+export type PressGlyphProps = GlyphProps & {
+  testID?: string;
+  role: 'button' | 'link';
+  label: string;
+  onPress: () => void;
+};
+
 export function Box({ testID, look, style, children }: PartProps) {
   return (
     <View testID={testID} style={style ? [look, style] : look}>
@@ -91,6 +110,24 @@ export function Press({ testID, look, role, label, hidden, onPress, children }: 
     >
       {children}
     </Pressable>
+  );
+}
+
+/** A control whose whole content is one text: on the phone a pressable area holding the text. */
+export function PressWords({ testID, look, role, label, onPress, children }: PressWordsProps) {
+  return (
+    <Press testID={testID} role={role} label={label} onPress={onPress}>
+      <Words look={look}>{children}</Words>
+    </Press>
+  );
+}
+
+/** A control drawn as an icon alone. */
+export function PressGlyph({ testID, role, label, onPress, name, size, colour }: PressGlyphProps) {
+  return (
+    <Press testID={testID} role={role} label={label} onPress={onPress}>
+      <Glyph name={name} size={size} colour={colour} />
+    </Press>
   );
 }
 

@@ -2,7 +2,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { KeyboardEvent } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import type { GlyphProps, PartProps, PressProps, WordsProps } from './rowParts';
+import type {
+  GlyphProps,
+  PartProps,
+  PressGlyphProps,
+  PressProps,
+  PressWordsProps,
+  WordsProps,
+} from './rowParts';
 
 export type { GlyphName } from './rowParts';
 
@@ -118,14 +125,17 @@ export function InlineWords({ look, style, children }: PartProps<Look>) {
   );
 }
 
-export function Press({ testID, look, role, label, hidden, onPress, children }: PressProps<Look>) {
-  // A button answers Enter and Space, a link Enter, as the browser's own controls do.
-  const onKeyDown = (event: KeyboardEvent) => {
+/** A button answers Enter and Space, a link Enter, as the browser's own controls do. */
+function keysOf(role: 'button' | 'link', onPress: () => void) {
+  return (event: KeyboardEvent) => {
     if (event.key === 'Enter' || (role === 'button' && event.key === ' ')) {
       event.preventDefault();
       onPress();
     }
   };
+}
+
+export function Press({ testID, look, role, label, hidden, onPress, children }: PressProps<Look>) {
   return (
     <div
       data-testid={testID}
@@ -135,7 +145,35 @@ export function Press({ testID, look, role, label, hidden, onPress, children }: 
       tabIndex={hidden ? -1 : 0}
       className={look ? `rp-box rp-press ${look}` : 'rp-box rp-press'}
       onClick={onPress}
-      onKeyDown={hidden ? undefined : onKeyDown}
+      onKeyDown={role ? keysOf(role, onPress) : undefined}
+    >
+      {children}
+    </div>
+  );
+}
+
+/**
+ * The control and its text as one element: laid out as the pressable box holding the text is,
+ * with one element fewer for a long list's rows.
+ */
+export function PressWords({
+  testID,
+  look,
+  role,
+  label,
+  onPress,
+  children,
+}: PressWordsProps<Look>) {
+  return (
+    <div
+      data-testid={testID}
+      role={role}
+      aria-label={label}
+      tabIndex={0}
+      dir="auto"
+      className={look ? `rp-box rp-text rp-press ${look}` : 'rp-box rp-text rp-press'}
+      onClick={onPress}
+      onKeyDown={keysOf(role, onPress)}
     >
       {children}
     </div>
@@ -145,15 +183,39 @@ export function Press({ testID, look, role, label, hidden, onPress, children }: 
 // The toolkit's icons (the header's, the bottom bar's) load the same font, and it is fetched once.
 if (typeof document !== 'undefined') MaterialCommunityIcons.loadFont().catch(() => undefined);
 
-export function Glyph({ name, size, colour }: GlyphProps) {
+function glyphText(name: GlyphProps['name']): string {
   const code = (MaterialCommunityIcons.glyphMap as Record<string, number>)[name];
+  return code === undefined ? '?' : String.fromCodePoint(code);
+}
+
+const glyphStyle = (size: number, colour: string) => ({
+  fontFamily: MaterialCommunityIcons.getFontFamily(),
+  fontSize: size,
+  color: colour,
+});
+
+export function Glyph({ name, size, colour }: GlyphProps) {
   return (
-    <span
-      aria-hidden
-      className="rp-text rp-glyph"
-      style={{ fontFamily: MaterialCommunityIcons.getFontFamily(), fontSize: size, color: colour }}
-    >
-      {code === undefined ? '?' : String.fromCodePoint(code)}
+    <span aria-hidden className="rp-text rp-glyph" style={glyphStyle(size, colour)}>
+      {glyphText(name)}
     </span>
+  );
+}
+
+/** The control and its icon as one element; the label is what it is called, the icon is not read. */
+export function PressGlyph({ testID, role, label, onPress, name, size, colour }: PressGlyphProps) {
+  return (
+    <div
+      data-testid={testID}
+      role={role}
+      aria-label={label}
+      tabIndex={0}
+      className="rp-box rp-text rp-press rp-glyph"
+      style={glyphStyle(size, colour)}
+      onClick={onPress}
+      onKeyDown={keysOf(role, onPress)}
+    >
+      {glyphText(name)}
+    </div>
   );
 }
