@@ -133,7 +133,11 @@ export async function measureRun(
     >(`(() => {
       const probe = window.__bench;
       const during = probe.longTasks.filter(([at]) => at < probe.start).map(([, length]) => length);
-      const scripts = performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.js'));
+      // The scripts in by the frame that showed the page: parts fetched after it may be in too by
+      // the time this runs, sooner in a faster run.
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd <= probe.start);
       return {
         startMs: probe.start,
         longestStartTaskMs: Math.max(0, ...during),
