@@ -8,15 +8,14 @@ import { looks, Press } from '../screen/rowParts';
  * which caches in memory and on disk on Android and costs a fraction of expo-image per row; a
  * list builds many at once.
  */
-export function PicturePress({
-  testID,
-  source,
-  onPress,
-}: {
+export type PicturePressProps = {
   testID: string;
+  /** None while the good has no picture: the box stays, empty. */
   source: ImageSourcePropType | undefined;
   onPress: () => void;
-}) {
+};
+
+export function PicturePress({ testID, source, onPress }: PicturePressProps) {
   return (
     <Press testID={testID} hidden onPress={onPress} look={boxes.picture}>
       {source ? <Image source={source} style={styles.picture} resizeMode="cover" /> : null}

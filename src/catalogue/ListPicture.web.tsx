@@ -1,6 +1,7 @@
-import { Image, StyleSheet, type ImageSourcePropType, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, type ViewStyle } from 'react-native';
 
 import { looks, Press } from '../screen/rowParts';
+import type { PicturePressProps } from './ListPicture';
 
 /**
  * A goods list thumbnail in the browser, which leads to the goods page on a tap (a second way
@@ -11,15 +12,7 @@ import { looks, Press } from '../screen/rowParts';
  * is in. With a picture element the fling far down the list cost the page's main thread 5–9 %
  * more; the toolkit's picture loads each through a script of its own and measures itself.
  */
-export function PicturePress({
-  testID,
-  source,
-  onPress,
-}: {
-  testID: string;
-  source: ImageSourcePropType | undefined;
-  onPress: () => void;
-}) {
+export function PicturePress({ testID, source, onPress }: PicturePressProps) {
   const uri =
     typeof source === 'object' && source !== null && !Array.isArray(source)
       ? source.uri

@@ -125,28 +125,36 @@ export function InlineWords({ look, style, children }: PartProps<Look>) {
   );
 }
 
-/** A button answers Enter and Space, a link Enter, as the browser's own controls do. */
-function keysOf(role: 'button' | 'link', onPress: () => void) {
-  return (event: KeyboardEvent) => {
-    if (event.key === 'Enter' || (role === 'button' && event.key === ' ')) {
-      event.preventDefault();
-      onPress();
-    }
+/** What makes an element a control: its name, its place in the keyboard's order and its keys. */
+function control(
+  testID: string | undefined,
+  role: 'button' | 'link',
+  label: string,
+  onPress: () => void,
+) {
+  return {
+    'data-testid': testID,
+    role,
+    'aria-label': label,
+    tabIndex: 0,
+    onClick: onPress,
+    // A button answers Enter and Space, a link Enter, as the browser's own controls do.
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key === 'Enter' || (role === 'button' && event.key === ' ')) {
+        event.preventDefault();
+        onPress();
+      }
+    },
   };
 }
 
 export function Press({ testID, look, role, label, hidden, onPress, children }: PressProps<Look>) {
+  // A second way to what a control beside it leads to: passed by by the keyboard and readers.
+  const attributes = hidden
+    ? { 'data-testid': testID, 'aria-hidden': true, tabIndex: -1, onClick: onPress }
+    : control(testID, role, label, onPress);
   return (
-    <div
-      data-testid={testID}
-      role={role}
-      aria-label={label}
-      aria-hidden={hidden || undefined}
-      tabIndex={hidden ? -1 : 0}
-      className={look ? `rp-box rp-press ${look}` : 'rp-box rp-press'}
-      onClick={onPress}
-      onKeyDown={role ? keysOf(role, onPress) : undefined}
-    >
+    <div {...attributes} className={look ? `rp-box rp-press ${look}` : 'rp-box rp-press'}>
       {children}
     </div>
   );
@@ -166,14 +174,9 @@ export function PressWords({
 }: PressWordsProps<Look>) {
   return (
     <div
-      data-testid={testID}
-      role={role}
-      aria-label={label}
-      tabIndex={0}
+      {...control(testID, role, label, onPress)}
       dir="auto"
       className={look ? `rp-box rp-text rp-press ${look}` : 'rp-box rp-text rp-press'}
-      onClick={onPress}
-      onKeyDown={keysOf(role, onPress)}
     >
       {children}
     </div>
@@ -206,14 +209,9 @@ export function Glyph({ name, size, colour }: GlyphProps) {
 export function PressGlyph({ testID, role, label, onPress, name, size, colour }: PressGlyphProps) {
   return (
     <div
-      data-testid={testID}
-      role={role}
-      aria-label={label}
-      tabIndex={0}
+      {...control(testID, role, label, onPress)}
       className="rp-box rp-text rp-press rp-glyph"
       style={glyphStyle(size, colour)}
-      onClick={onPress}
-      onKeyDown={keysOf(role, onPress)}
     >
       {glyphText(name)}
     </div>
