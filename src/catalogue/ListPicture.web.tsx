@@ -17,22 +17,12 @@ export function PicturePress({ testID, source, onPress }: PicturePressProps) {
     typeof source === 'object' && source !== null && !Array.isArray(source)
       ? source.uri
       : undefined;
-  if (source && !uri) {
-    return (
-      <Press testID={testID} hidden onPress={onPress} look={boxes.picture}>
-        <Image source={source} style={styles.picture} resizeMode="cover" />
-      </Press>
-    );
-  }
+  // The page's own style name, which the toolkit's style types do not know.
+  const background = uri ? ({ backgroundImage: cssUrl(uri) } as ViewStyle) : undefined;
   return (
-    <div
-      data-testid={testID}
-      aria-hidden
-      tabIndex={-1}
-      className={`rp-box rp-press ${boxes.picture}`}
-      style={uri ? { backgroundImage: cssUrl(uri) } : undefined}
-      onClick={onPress}
-    />
+    <Press testID={testID} hidden onPress={onPress} look={boxes.picture} style={background}>
+      {source && !uri ? <Image source={source} style={styles.picture} resizeMode="cover" /> : null}
+    </Press>
   );
 }
 

@@ -95,11 +95,11 @@ export function InlineWords({ look, style, children }: PartProps) {
  * A pressable area: a button or a link with its label, or (`hidden`) a second way to what
  * another control of the row also does, which screen readers and the keyboard pass by.
  */
-export function Press({ testID, look, role, label, hidden, onPress, children }: PressProps) {
+export function Press({ testID, look, style, role, label, hidden, onPress, children }: PressProps) {
   return (
     <Pressable
       testID={testID}
-      style={look}
+      style={style ? [look, style] : look}
       accessibilityRole={role}
       accessibilityLabel={label}
       aria-hidden={hidden || undefined}

@@ -148,13 +148,26 @@ function control(
   };
 }
 
-export function Press({ testID, look, role, label, hidden, onPress, children }: PressProps<Look>) {
+export function Press({
+  testID,
+  look,
+  style,
+  role,
+  label,
+  hidden,
+  onPress,
+  children,
+}: PressProps<Look>) {
   // A second way to what a control beside it leads to: passed by by the keyboard and readers.
   const attributes = hidden
     ? { 'data-testid': testID, 'aria-hidden': true, tabIndex: -1, onClick: onPress }
     : control(testID, role, label, onPress);
   return (
-    <div {...attributes} className={look ? `rp-box rp-press ${look}` : 'rp-box rp-press'}>
+    <div
+      {...attributes}
+      className={look ? `rp-box rp-press ${look}` : 'rp-box rp-press'}
+      style={inline(style)}
+    >
       {children}
     </div>
   );
