@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { logInWithMailedCode } from './logIn';
 import { serviceUrl } from './ports';
+import { openTab } from './tabs';
 
 const email = 'anna@example.ru';
 
@@ -16,7 +17,7 @@ test.beforeEach(async ({ request }) => {
 /** Puts one Da Hong Pao into the cart and opens the order form. */
 async function checkOut(page: Page) {
   await page.goto('/');
-  await page.getByTestId('tab-1').click();
+  await openTab(page, 1);
   await page.getByTestId('tab-blocks-1').getByTestId('cart-add-1002').click();
   await page.getByTestId('cart-fab').first().click();
   await page.getByTestId('order-button').click();

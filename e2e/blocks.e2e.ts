@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { serviceUrl } from './ports';
+import { expectTabInPlace } from './tabs';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${serviceUrl}/__control/reset`);
@@ -13,17 +14,6 @@ async function expectLoadedPicture(box: Locator) {
   await expect
     .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
     .toBeGreaterThan(0);
-}
-
-/**
- * The tab is chosen and has slid fully into place. Every tab is laid out side by side, so its
- * contents count as visible even while it is off to one side.
- */
-async function expectTabInPlace(page: Page, tab: number) {
-  await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
-  await expect
-    .poll(async () => (await page.getByTestId(`tab-blocks-${tab}`).boundingBox())?.x)
-    .toBeCloseTo(0, 0);
 }
 
 /**

@@ -1,27 +1,19 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { choose, listedIds } from './menu';
 import { serviceUrl } from './ports';
+import { openTab } from './tabs';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${serviceUrl}/__control/reset`);
 });
 
-/** The tab is chosen and has slid fully into place (tabs lie side by side, all laid out). */
-async function expectTabInPlace(page: Page, tab: number) {
-  await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
-  await expect
-    .poll(async () => (await page.getByTestId(`tab-blocks-${tab}`).boundingBox())?.x)
-    .toBeCloseTo(0, 0);
-}
-
 test('goods load, sort both ways, go into the cart and stay there after a reload', async ({
   page,
 }) => {
   await page.goto('/');
-  await page.getByTestId('tab-1').click();
-  await expectTabInPlace(page, 1);
+  await openTab(page, 1);
   const catalogue = page.getByTestId('tab-blocks-1');
   // The goods come from the local service: their pictures are its addresses.
   await expect(catalogue.getByTestId('good-1001')).toBeVisible();
@@ -65,8 +57,7 @@ test('goods load, sort both ways, go into the cart and stay there after a reload
 
   await page.reload();
   await expect(page.getByTestId('cart-fab-count').first()).toHaveText('3');
-  await page.getByTestId('tab-1').click();
-  await expectTabInPlace(page, 1);
+  await openTab(page, 1);
   await expect(page.getByTestId('tab-blocks-1').getByTestId('cart-count-1002')).toHaveText('2');
   await expect(page.getByTestId('tab-blocks-1').getByTestId('good-1001-in-cart')).toContainText(
     '100 г: 1 шт.',

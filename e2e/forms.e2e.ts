@@ -6,6 +6,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { logInWithMailedCode } from './logIn';
 import { mailedCode, serviceUrl } from './ports';
+import { openTab } from './tabs';
 
 const email = 'anna@example.ru';
 const picture = resolve(__dirname, '../project/img/content/ornament.png');
@@ -22,7 +23,7 @@ async function openClubCard(page: Page, request: Parameters<typeof mailedCode>[0
   await page.goto('/page3');
   await logInWithMailedCode(page, request, email);
   await expect(page.getByTestId('page-title')).toHaveText('Клуб ценителей');
-  await page.getByTestId('tab-1').click();
+  await openTab(page, 1);
 }
 
 type FormMessage = {

@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { expectOpenMenu } from './menu';
 import { serviceUrl } from './ports';
+import { expectTabInPlace } from './tabs';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${serviceUrl}/__control/reset`);
@@ -41,7 +42,7 @@ test('the page menu opens a page, and the bottom bar switches to a tab', async (
   // It names the catalogue tab of the first page: that page opens on it, alone on the stack.
   await page.getByTestId('bottom-button-0').click();
   await expect(page).toHaveURL(/\/page0$/);
-  await expect(page.getByTestId('tab-1')).toHaveAttribute('aria-selected', 'true');
+  await expectTabInPlace(page, 1);
   await expect(page.getByText('Весь ассортимент лавки', { exact: false })).toBeInViewport();
   await expect(page.getByTestId('sort-menu-button')).toBeVisible();
 });

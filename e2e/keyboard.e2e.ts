@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { serviceUrl } from './ports';
+import { expectTabInPlace } from './tabs';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${serviceUrl}/__control/reset`);
@@ -67,7 +68,7 @@ test('a shopper with only a keyboard puts a good of a chosen variant into the ca
   await page.goto('/');
   await tabTo(page, page.getByRole('tab', { name: 'КАТАЛОГ' }));
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('tab', { name: 'КАТАЛОГ' })).toHaveAttribute('aria-selected', 'true');
+  await expectTabInPlace(page, 1);
   const catalogue = page.getByTestId('tab-blocks-1');
   await expect(catalogue.getByRole('link', { name: 'Сенча «Киото»' })).toBeVisible();
 
@@ -114,4 +115,30 @@ test('a shopper with only a keyboard puts a good of a chosen variant into the ca
   await page.keyboard.type('Анна');
   await expect(page.getByRole('textbox', { name: /Имя/ })).toHaveValue('Анна');
   await expectAccessible(page, 'the order form reached by keyboard');
+});
+
+test('nothing a keyboard or a script does moves the tab view itself sideways', async ({ page }) => {
+  await page.goto('/');
+  const catalogueTab = page.getByRole('tab', { name: 'КАТАЛОГ' });
+  await expect(catalogueTab).toBeVisible();
+  await catalogueTab.focus();
+  // No pause between the keys: the focus may land in the new tab while it is still sliding in.
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expectTabInPlace(page, 1);
+  const catalogue = page.getByTestId('tab-blocks-1');
+  await expect(catalogue.getByRole('link', { name: 'Сенча «Киото»' })).toBeVisible();
+
+  // What a focus does to a control laid out beside the screen, done on purpose: content of the
+  // tab beside is scrolled into view, and the tab view's boxes are scrolled by script.
+  await page.getByTestId('tab-blocks-2').evaluate((element) => element.scrollIntoView());
+  await page.getByRole('tablist').evaluate((element) => {
+    for (let box: Element | null = element; box; box = box.parentElement) box.scrollLeft = 400;
+  });
+  await expectTabInPlace(page, 1);
+  const shifted = await page.evaluate(
+    () => [...document.querySelectorAll('*')].filter((element) => element.scrollLeft !== 0).length,
+  );
+  expect(shifted).toBe(0);
 });

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { serviceUrl } from './ports';
+import { openTab } from './tabs';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${serviceUrl}/__control/reset`);
@@ -51,12 +52,15 @@ function rowsShowTheirGoods(page: Page, pictures: Pictures) {
 async function scrollTo(page: Page, list: Locator, id: number, step: number) {
   const box = await list.boundingBox();
   await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
-  await expect(async () => {
-    if ((await list.getByTestId(`good-${id}`).count()) === 0) {
-      await page.mouse.wheel(0, step);
-      throw new Error(`good ${id} is not drawn yet`);
-    }
-  }).toPass({ timeout: 60_000 });
+  const row = list.getByTestId(`good-${id}`);
+  const offset = () => list.evaluate((element) => element.scrollTop);
+  for (let turn = 0; turn < 100 && (await row.count()) === 0; turn += 1) {
+    const before = await offset();
+    await page.mouse.wheel(0, step);
+    // Each turn has moved the list before the next is given, however slow the machine.
+    await expect.poll(offset, { message: `the list scrolls towards good ${id}` }).not.toBe(before);
+  }
+  await expect(row).toBeAttached();
 }
 
 test('a long list shows every good it scrolls to as that good, and the focus never moves to another', async ({
@@ -65,7 +69,7 @@ test('a long list shows every good it scrolls to as that good, and the focus nev
 }) => {
   const pictures = await picturesOfGoods(request);
   await page.goto('/');
-  await page.getByRole('tab', { name: 'КАТАЛОГ' }).click();
+  await openTab(page, 1);
   const list = page.getByTestId('tab-blocks-1');
   const firstName = list.getByRole('link', { name: /№1$/ });
   await expect(firstName).toBeVisible();

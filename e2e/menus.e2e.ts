@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectOpenMenu, listedIds } from './menu';
 import { serviceUrl } from './ports';
+import { expectTabInPlace, openTab } from './tabs';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${serviceUrl}/__control/reset`);
@@ -25,7 +26,7 @@ async function openTastingByTile(page: Page) {
 async function openCatalogueByBottomButton(page: Page) {
   await page.getByTestId('bottom-button-0').click();
   await expect(page).toHaveURL(/\/page0$/);
-  await expect(page.getByTestId('tab-1')).toHaveAttribute('aria-selected', 'true');
+  await expectTabInPlace(page, 1);
 }
 
 test('the header menus open at the first tap on pages a tile and a bottom button open', async ({
@@ -53,7 +54,7 @@ test('the header menus open at the first tap on pages a tile and a bottom button
 
 test('a tap on a menu button right after a choice opens the menu again', async ({ page }) => {
   await page.goto('/');
-  await page.getByTestId('tab-1').click();
+  await openTab(page, 1);
   await expect.poll(async () => (await listedIds(page, 4)).length).toBe(4);
 
   // The sort menu is still fading out when the button is tapped again.

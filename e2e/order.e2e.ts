@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { serviceUrl } from './ports';
+import { openTab } from './tabs';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${serviceUrl}/__control/reset`);
@@ -15,7 +16,7 @@ test('a whole order: goods, a promo code, the form, payment on the shop site, an
   request,
 }) => {
   await page.goto('/');
-  await page.getByTestId('tab-1').click();
+  await openTab(page, 1);
   const catalogue = page.getByTestId('tab-blocks-1');
   await catalogue.getByTestId('cart-add-1002').click();
   await catalogue.getByTestId('cart-plus-1002').click();

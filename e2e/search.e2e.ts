@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { serviceUrl } from './ports';
+import { expectTabInPlace } from './tabs';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${serviceUrl}/__control/reset`);
@@ -49,5 +50,5 @@ test('a found text block opens the tab it stands on', async ({ page }) => {
   await open.click();
   await expect(page).toHaveURL(/\/page1$/);
   await expect(page.getByTestId('page-title')).toHaveText(/Доставка и оплата/);
-  await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');
+  await expectTabInPlace(page, 0);
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
+import { Commands as pagerCommands } from 'react-native-pager-view/lib/commonjs/PagerViewNativeComponent';
 
 import { settings } from '../app/settings';
 import { makeDocument, textBlock } from '../testing/fixtures';
@@ -50,6 +51,43 @@ describe('page screen', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'КАТАЛОГ' }));
     expect(await screen.findByText('Вторая')).toBeOnTheScreen();
     expect(screen.queryByText('Первая')).toBeNull();
+  });
+
+  it('tells the pager to show the chosen tab and nothing else, and follows where it settles', async () => {
+    const setPage = jest.spyOn(pagerCommands, 'setPage');
+    const withoutAnimation = jest.spyOn(pagerCommands, 'setPageWithoutAnimation');
+    const threeTabs = makeDocument([
+      {
+        tabs: [
+          { id: 11, name: 'Главная', content: [textBlock('<p>Первая</p>')] },
+          { id: 12, name: 'Каталог', content: [textBlock('<p>Вторая</p>')] },
+          { id: 13, name: 'О нас', content: [textBlock('<p>Третья</p>')] },
+        ],
+      },
+    ]);
+    await renderApp(threeTabs);
+    const pager = screen.UNSAFE_root.find((node) => (node.type as unknown) === 'RNCViewPager');
+    expect(pager.props.initialPage).toBe(0);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'КАТАЛОГ' }));
+    expect(await screen.findByText('Вторая')).toBeOnTheScreen();
+    expect(setPage.mock.calls.length).toBeGreaterThan(0);
+    expect(setPage.mock.calls.every(([, page]) => page === 1)).toBe(true);
+    expect(withoutAnimation).not.toHaveBeenCalled();
+
+    // The pager reports the page it came to rest on: the chosen one changes nothing, and one a
+    // swipe brought becomes the chosen tab.
+    const told = setPage.mock.calls.length;
+    act(() => pager.props.onPageSelected({ nativeEvent: { position: 1 } }));
+    expect(setPage).toHaveBeenCalledTimes(told);
+    expect(screen.getByRole('tab', { name: 'КАТАЛОГ' })).toBeSelected();
+    expect(screen.queryByText('Третья')).toBeNull();
+    act(() => pager.props.onPageSelected({ nativeEvent: { position: 2 } }));
+    expect(await screen.findByText('Третья')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'О НАС' })).toBeSelected();
+    expect(setPage.mock.calls.slice(told).every(([, page]) => page === 2)).toBe(true);
+    setPage.mockRestore();
+    withoutAnimation.mockRestore();
   });
 
   it('has neither on a page with one tab', async () => {

@@ -13,6 +13,7 @@ import { backgroundLook, PageBackground } from './Background';
 import { getCartFloatingButton } from '../checkout/CartButton';
 import { getBottom } from './Bottom';
 import type { ScreenContext } from '../screen/context';
+import { clipBox } from '../screen/clipBox';
 import { OffScreen } from '../screen/OffScreen';
 import { TabBlocks } from './TabRows';
 
@@ -103,6 +104,8 @@ const PageTabs = memo(function PageTabs({ app, context, pageIndex, document, wid
   return (
     <TabView
       testID="tab-view"
+      style={clipBox}
+      commonOptions={clippedScenes}
       navigationState={{ index: shown, routes }}
       onIndexChange={(index) => tabScope?.jumpTo(index)}
       initialLayout={{ width }}
@@ -123,6 +126,9 @@ const PageTabs = memo(function PageTabs({ app, context, pageIndex, document, wid
     />
   );
 }, samePageTabs);
+
+/** Each tab's scene cuts off what lies beside it, as the tab view's own box does. */
+const clippedScenes = { sceneStyle: clipBox };
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
