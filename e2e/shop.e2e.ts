@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { serviceUrl } from './ports';
+import { openTab } from './tabs';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${serviceUrl}/__control/reset`);
@@ -55,14 +56,6 @@ async function settled(page: Page) {
   });
 }
 
-/** The tab is chosen and has slid fully into place (tabs lie side by side, all laid out). */
-async function expectTabInPlace(page: Page, tab: number) {
-  await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
-  await expect
-    .poll(async () => (await page.getByTestId(`tab-blocks-${tab}`).boundingBox())?.x)
-    .toBeCloseTo(0, 0);
-}
-
 test('the first page shows its title, colours, blocks and tabs', async ({ page, request }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/page0$/);
@@ -90,10 +83,11 @@ test('the first page shows its title, colours, blocks and tabs', async ({ page, 
     .toBe(true);
 
   await settled(page);
-  await page.screenshot({ path: 'docs/sample-shop.png', animations: 'disabled' });
+  // README's picture of the sample shop, taken only when asked for (`npm run readme-picture`).
+  const picture = process.env.README_PICTURE;
+  if (picture) await page.screenshot({ path: picture, animations: 'disabled' });
 
-  await page.getByTestId('tab-2').click();
-  await expectTabInPlace(page, 2);
+  await openTab(page, 2);
   const address = page.getByTestId('tab-blocks-2').getByText('ул. Садовая, 24', { exact: false });
   await address.scrollIntoViewIfNeeded();
   await expect(address).toBeInViewport();
