@@ -1,5 +1,7 @@
-import { AxeBuilder } from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+
+import { expect, type Frame, type Page } from '@playwright/test';
+import type { AxeResults } from 'axe-core';
 
 // The accessibility check of the browser tests: axe-core against WCAG 2.0 A and AA and 2.1 AA,
 // run on each screen state a test reaches.
@@ -11,6 +13,32 @@ import { expect, type Page } from '@playwright/test';
 const fromLibraries: { rule: string; target: RegExp; reason: string }[] = [];
 
 type Finding = { rule: string; help: string; targets: string[] };
+
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+const tags = ['wcag2a', 'wcag2aa', 'wcag21aa'];
+
+/**
+ * What axe-core finds in one frame of the page. Each frame is checked on its own, the framed
+ * pages of web page blocks among them, and its findings are named by the frame's address.
+ */
+async function violationsOfFrame(frame: Frame): Promise<Finding[]> {
+  await frame.evaluate(axeSource);
+  const violations = await frame.evaluate(async (values) => {
+    const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<AxeResults> } })
+      .axe;
+    const result = await axe.run(document, { runOnly: { type: 'tag', values }, iframes: false });
+    return result.violations.map((violation) => ({
+      rule: violation.id,
+      help: violation.help,
+      targets: violation.nodes.map((node) => node.target.join(' ')),
+    }));
+  }, tags);
+  const place = frame === frame.page().mainFrame() ? '' : `${frame.url()} `;
+  return violations.map((violation) => ({
+    ...violation,
+    targets: violation.targets.map((target) => place + target),
+  }));
+}
 
 /**
  * Nothing on screen moves or fades over two frames. The toolkit animates in script (labels of a
@@ -36,17 +64,14 @@ async function atRest(page: Page) {
 /** What axe-core finds on the screen as it stands, less the findings of `fromLibraries`. */
 export async function axeFindings(page: Page): Promise<Finding[]> {
   await atRest(page);
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21aa'])
-    .analyze();
-  return result.violations.flatMap((violation) => {
-    const targets = violation.nodes
-      .map((node) => node.target.join(' '))
-      .filter(
-        (target) =>
-          !fromLibraries.some((known) => known.rule === violation.id && known.target.test(target)),
-      );
-    return targets.length === 0 ? [] : [{ rule: violation.id, help: violation.help, targets }];
+  const found: Finding[] = [];
+  for (const frame of page.frames()) found.push(...(await violationsOfFrame(frame)));
+  return found.flatMap((violation) => {
+    const targets = violation.targets.filter(
+      (target) =>
+        !fromLibraries.some((known) => known.rule === violation.rule && known.target.test(target)),
+    );
+    return targets.length === 0 ? [] : [{ ...violation, targets }];
   });
 }
 

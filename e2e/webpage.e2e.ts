@@ -49,8 +49,7 @@ test('the web page block grows to its page, keeps its own site inside and sends 
 }) => {
   await servePages(browserPage);
   // A new tab starts on about:blank and then goes to its address, so its address is read when
-  // the test looks, not when the tab opens. The accessibility check opens and closes a blank
-  // page of its own to gather the frames' findings; closed tabs are not the app's.
+  // the test looks, not when the tab opens; closed tabs are not the app's.
   const tabs: Page[] = [];
   context.on('page', (other) => tabs.push(other));
   const opened = () => tabs.filter((other) => !other.isClosed()).map((other) => other.url());
