@@ -97,7 +97,9 @@ describe(`search over a shop of ${size.pages} pages and ${size.goods} goods`, ()
     expect(sink).toBeGreaterThan(0);
     const walk = median(walks);
     const scan = median(scans);
-    const ratio = walk / scan;
+    // The median of each keystroke against the scan timed beside it: both share the machine's
+    // faster and slower stretches, which a ratio of the two medians would not.
+    const ratio = median(walks.map((one, round) => one / scans[round]));
     const rows = [
       ['first keystroke (reads every text once)', `${first.toFixed(1)} ms`, ''],
       ['one keystroke, median', `${walk.toFixed(2)} ms`, `limit 8 ms${walk <= 8 ? '' : ' OVER'}`],

@@ -23,15 +23,24 @@ import type { Navigation } from '../src/screen/context';
 import { TabBlocks } from '../src/shell/TabRows';
 import { bigCart, bigShopDocument, bigShopSize, catalogueText } from './bigShop';
 
-// Each figure is the median of its runs divided by the median of a reference measured in the
-// same run on the same data (a bare JSON.parse of the same text, a bare list of the same rows, a
-// bare scan of the same goods), so that its limit, a ratio, holds on any machine. The renders run
+// Each figure is timed in turns with a reference measured in the same run on the same data (a
+// bare JSON.parse of the same text, a bare list of the same rows, a bare scan of the same goods),
+// and its ratio is the median of the ratios of each run to the reference timed beside it, so that
+// its limit holds on any machine: the machine's speed moves in stretches that both share, and a
+// ratio of two medians would follow which stretches each median happened to fall in. The renders run
 // in React's development build: the test renderer's act() exists in no other.
 
 /** Milliseconds from a monotonic clock finer than the test environment's `performance.now`. */
 const now = (): number => Number(process.hrtime.bigint()) / 1e6;
 
-type Figure = { name: string; median: number; reference: string; base: number; limit: number };
+type Figure = {
+  name: string;
+  median: number;
+  reference: string;
+  base: number;
+  ratio: number;
+  limit: number;
+};
 const figures: Figure[] = [];
 
 function median(samples: number[]): number {
@@ -76,7 +85,7 @@ function timeInTurns(
   return { samples, references };
 }
 
-/** Records a figure as the ratio of its median to its reference's. */
+/** Records a figure: its median, its reference's, and the median ratio of the runs in turns. */
 function record(
   name: string,
   measured: { samples: number[]; references: number[] },
@@ -88,6 +97,7 @@ function record(
     median: median(measured.samples),
     reference,
     base: median(measured.references),
+    ratio: median(measured.samples.map((sample, run) => sample / measured.references[run])),
     limit,
   });
 }
@@ -97,7 +107,7 @@ const ms = (value: number) => `${value < 1 ? value.toFixed(3) : value.toFixed(1)
 afterAll(() => {
   const header = ['figure', 'median', 'reference (same run)', 'ratio', 'limit', ''];
   const lines = figures.map((figure) => {
-    const ratio = figure.median / figure.base;
+    const ratio = figure.ratio;
     return [
       figure.name,
       ms(figure.median),
@@ -119,7 +129,7 @@ afterAll(() => {
       ) +
       '\n\n',
   );
-  const over = figures.filter((figure) => figure.median / figure.base > figure.limit);
+  const over = figures.filter((figure) => figure.ratio > figure.limit);
   expect(over.map((figure) => figure.name)).toEqual([]);
 });
 
@@ -486,13 +496,25 @@ function firstRenders(
     return rendered;
   };
   const samples = { screen: [] as number[], list: [] as number[] };
-  for (let run = -8; run < 21; run += 1) {
-    const screenTime = time(app, () => <Content />, check);
-    const listTime = time(
+  const timeScreen = () => time(app, () => <Content />, check);
+  const timeList = () =>
+    time(
       listApp,
       () => <List />,
       () => undefined,
     );
+  // In turns, each first every other run, so neither pays more for the other's garbage or
+  // the machine's slower moments.
+  for (let run = -8; run < 41; run += 1) {
+    let screenTime = 0;
+    let listTime = 0;
+    if (run % 2) {
+      screenTime = timeScreen();
+      listTime = timeList();
+    } else {
+      listTime = timeList();
+      screenTime = timeScreen();
+    }
     if (run >= 0) {
       samples.screen.push(screenTime);
       samples.list.push(listTime);
