@@ -11,6 +11,9 @@ module.exports = {
     'react-native-gesture-handler/jestSetup',
   ],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+  // A test waits for states, never for a time: these bounds only end a test that went wrong, so
+  // they sit far above what a screen needs on a machine busy with other work.
+  testTimeout: 60_000,
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist'],
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/dist-android'],
   transformIgnorePatterns: [

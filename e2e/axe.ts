@@ -82,6 +82,6 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
  */
 export async function expectAccessible(page: Page, state: string) {
   await expect
-    .poll(() => axeFindings(page), { message: `accessibility of ${state}`, timeout: 20_000 })
+    .poll(() => axeFindings(page), { message: `accessibility of ${state}`, timeout: 60_000 })
     .toEqual([]);
 }

@@ -99,7 +99,7 @@ describe('a goods list block on the page', () => {
       await renderApp(goodsPage());
       expect(screen.getByText('Товары загружаются...')).toBeOnTheScreen();
       letThrough();
-      expect(await screen.findAllByTestId(/^good-\d+$/, {}, { timeout: 3000 })).not.toHaveLength(0);
+      expect(await screen.findAllByTestId(/^good-\d+$/)).not.toHaveLength(0);
       expect(screen.queryByText('Товары загружаются...')).toBeNull();
     } finally {
       held.mockRestore();

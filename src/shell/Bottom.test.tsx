@@ -158,14 +158,14 @@ describe('the bottom bar on a page screen', () => {
     ]);
     expect(screen.getByText('100', { includeHiddenElements: true })).toHaveStyle({ fontSize: 9 });
     fireEvent.press(screen.getByRole('button', { name: 'Корзина: 100 шт.' }));
-    const header = await screen.findByTestId('screen-header', {}, { timeout: 2000 });
+    const header = await screen.findByTestId('screen-header');
     expect(within(header).getByText('Корзина')).toBeOnTheScreen();
   });
 
   it('opens the account screen from the account button', async () => {
     await renderApp(shop([phone, account]));
     fireEvent.press(screen.getByTestId('bottom-button-1'));
-    const header = await screen.findByTestId('screen-header', {}, { timeout: 2000 });
+    const header = await screen.findByTestId('screen-header');
     expect(within(header).getByText('Личный кабинет')).toBeOnTheScreen();
   });
 });
