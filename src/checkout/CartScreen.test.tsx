@@ -6,6 +6,7 @@ import type { _MyApp } from '../app/state';
 import type { JsonMap } from '../json';
 import { assam, catalogueAnswer, goodsPage, oolong, sencha, serveShop } from '../testing/goods';
 import { mockProject, renderApp } from '../testing/renderApp';
+import { largestAmount } from './amount';
 
 jest.mock('../app/projectText.generated', () => ({
   __esModule: true,
@@ -16,23 +17,24 @@ jest.mock('../app/projectText.generated', () => ({
 
 const shop = serveShop();
 
-const spring = {
-  promocode: 'SPRING',
-  type: 2,
-  settings: JSON.stringify({ discount: 150 }),
+const promo = (promocode: string, type: number, settings: JsonMap) => ({
+  promocode,
+  type,
+  settings: JSON.stringify(settings),
   start_at: null,
   finish_at: null,
-};
-const gift = {
-  promocode: 'GIFT',
-  type: 3,
-  settings: JSON.stringify({ good: 3 }),
-  start_at: null,
-  finish_at: null,
-};
+});
+const spring = promo('SPRING', 2, { discount: 150 });
+const gift = promo('GIFT', 3, { good: 3 });
+const large = promo('LARGE', 2, { discount: 3000 });
+const bigGift = promo('BIGGIFT', 3, { good: 3, min_order: 2000, free_delivery: 1 });
 
-function serve(shopSettings: JsonMap = {}, promocodes: unknown[] = [spring, gift]) {
-  const answer = catalogueAnswer([sencha, oolong, assam]);
+function serve(
+  shopSettings: JsonMap = {},
+  promocodes: unknown[] = [spring, gift, large, bigGift],
+  goods: object[] = [sencha, oolong, assam],
+) {
+  const answer = catalogueAnswer(goods);
   shop.service().setCatalogueAnswer({
     kind: 'json',
     body: {
@@ -133,6 +135,71 @@ describe('the cart screen', () => {
     expect(screen.queryByTestId('min-order-bar') !== null).toBe(blocked);
     expect(screen.queryByTestId('order-button') === null).toBe(blocked);
     if (blocked) expect(screen.getByText(`${minOrder} руб.`)).toBeOnTheScreen();
+  });
+
+  // 2500 of goods less a discount of 3000 is below 0, which no shop without a minimum asks for.
+  it.each([
+    ['no minimum', {}],
+    ['a minimum of 0', { min_order: 0 }],
+    ['a minimum of null', { min_order: null }],
+  ])('keeps checkout open under a discount above the sum with %s', async (_, settings) => {
+    serve(settings);
+    await openCart();
+    fireEvent.changeText(screen.getByTestId('promo-code'), 'LARGE');
+    fireEvent.press(screen.getByRole('button', { name: 'Применить' }));
+    await screen.findByText('Промокод применен');
+    expect(screen.getByRole('button', { name: 'ОФОРМИТЬ ЗАКАЗ' })).toBeOnTheScreen();
+    expect(screen.queryByText('Минимальная сумма заказа:')).toBeNull();
+  });
+
+  it('withdraws a gift code once the cart falls below its minimum, keeping the goods', async () => {
+    const app = await openCart();
+    fireEvent.changeText(screen.getByTestId('promo-code'), 'biggift');
+    fireEvent.press(screen.getByRole('button', { name: 'Применить' }));
+    expect(await screen.findByTestId('cart-card-3')).toBeOnTheScreen();
+    // 720 of Sencha is left, below the code's 2000.
+    fireEvent.press(screen.getByRole('button', { name: 'Удалить Да Хун Пао' }));
+    expect(screen.queryByTestId('cart-card-3')).toBeNull();
+    expect(screen.queryByText('Промокод применен')).toBeNull();
+    expect(
+      screen.getByText('Промокод отменен. Минимальная сумма для применения промокода 2000 руб.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('promo-code').props.editable).toBe(true);
+    expect(screen.getByTestId('promo-code').props.value).toBe('biggift');
+    expect(app.freeDelivery).toBe(0);
+    await waitFor(async () =>
+      expect(JSON.parse((await AsyncStorage.getItem('_inCart')) ?? '[]')).toEqual(app.inCart),
+    );
+
+    // Three Sencha come to 2160: the code waits to be applied again and then gives its gift.
+    fireEvent.press(screen.getByRole('button', { name: 'Добавить Сенча' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Добавить Сенча' }));
+    expect(screen.getByTestId('cart-sum')).toHaveTextContent('Всего товаров на сумму: 2160 руб.');
+    expect(screen.queryByTestId('cart-card-3')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Применить' }));
+    expect(await screen.findByTestId('cart-card-3')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Промокод отменен/)).toBeNull();
+  });
+
+  it.each([
+    ['a price past any real amount', '"1e308"', 'Всего товаров на сумму: 720 руб.', true],
+    ['a price past what a number holds', '1e400', 'Всего товаров на сумму: 720 руб.', true],
+    ['two of the largest price', String(largestAmount), 'Сумма заказа слишком велика', false],
+  ])('never shows a sum that is no amount, with %s', async (_, price, sumLine, open) => {
+    // Written into the answer's text, as a service would send it.
+    const answer = catalogueAnswer([sencha, { ...oolong, price: 'PRICE' }, assam]);
+    const body = JSON.stringify(answer).replace('"PRICE"', price);
+    shop.service().setCatalogueAnswer({
+      kind: 'raw',
+      status: 200,
+      contentType: 'application/json',
+      body,
+    });
+    await openCart();
+    expect(screen.getByTestId('cart-sum')).toHaveTextContent(sumLine);
+    expect(screen.queryByText(/Infinity|NaN/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'ОФОРМИТЬ ЗАКАЗ' }) !== null).toBe(open);
+    if (!open) expect(screen.getByTestId('sum-too-large')).toHaveTextContent(sumLine);
   });
 
   it('hides the promo block when the shop has no codes', async () => {

@@ -13,11 +13,12 @@ import type { Navigation } from '../screen/context';
 import { PlainScreen } from '../screen/PlainScreen';
 import { textOf } from '../screen/texts';
 import { TextField } from '../screen/TextField';
+import { sumTooLarge } from './amount';
 import { cartHoldsGoods, isGiftEntry, quantityOf, toCart } from './cart';
 import { showCart } from './CartControl';
 import { clearCart, startCheckout } from './checkoutActions';
 import { goodsSum, reachesMinimumOrder } from './money';
-import { applyPromo, cancelPromo, promoCodes } from './promo';
+import { applyPromo, cancelPromo, promoCodes, promoWithdrawal } from './promo';
 import { shopSettings } from './shopSettings';
 
 export const promoCodeField = '_promocodeController';
@@ -66,13 +67,18 @@ function CartContent({ app, navigation }: { app: _MyApp; navigation: Navigation 
         initialNumToRender={7}
         ListHeaderComponent={
           <Text testID="cart-sum" style={styles.sum}>
-            {`Всего товаров на сумму: ${sum} ${currency}`}
+            {sum === undefined ? sumTooLarge : `Всего товаров на сумму: ${sum} ${currency}`}
           </Text>
         }
         ListFooterComponent={<CartFooter app={app} currency={currency} />}
         contentContainerStyle={styles.list}
       />
-      {reachesMinimumOrder(document, sum, app.discount) ? (
+      {sum === undefined ? (
+        // The shopper can lower quantities until the sum is one an order can carry.
+        <View testID="sum-too-large" style={styles.minOrder}>
+          <Text>{sumTooLarge}</Text>
+        </View>
+      ) : reachesMinimumOrder(document, sum, app.discount) ? (
         <CheckoutButton app={app} navigation={navigation} />
       ) : (
         <View testID="min-order-bar" style={styles.minOrder}>
@@ -84,9 +90,20 @@ function CartContent({ app, navigation }: { app: _MyApp; navigation: Navigation 
   );
 }
 
+/**
+ * The price a card shows: the shop's own text of it, so that a price on request reads as the
+ * shop wrote it; none for a number past what a document can hold.
+ */
+function priceText(entry: CartEntry): string | null {
+  if (isGiftEntry(entry)) return '0';
+  const price = entry.price;
+  return typeof price === 'number' && !Number.isFinite(price) ? null : textForm(price);
+}
+
 function CartCard({ app, entry, currency }: { app: _MyApp; entry: CartEntry; currency: string }) {
   const gift = isGiftEntry(entry);
   const name = textForm(entry.name);
+  const price = priceText(entry);
   const remove = () => toCart(app, entry, -quantityOf(entry), entry.complect);
   return (
     <View testID={`cart-card-${textForm(entry.id)}`} style={styles.card}>
@@ -103,7 +120,7 @@ function CartCard({ app, entry, currency }: { app: _MyApp; entry: CartEntry; cur
       </View>
       {present(entry.complect) ? <Text>{textForm(entry.complect_text)}</Text> : null}
       <View style={styles.cardBottom}>
-        <Text style={styles.price}>{`${gift ? '0' : textForm(entry.price)} ${currency}`}</Text>
+        {price === null ? null : <Text style={styles.price}>{`${price} ${currency}`}</Text>}
         {gift ? null : showCart(app, entry, entry.complect)}
       </View>
     </View>
@@ -141,7 +158,7 @@ function PromoBlock({ app }: { app: _MyApp }) {
           label="Промокод"
           editable={!applied}
           testID="promo-code"
-          message={message}
+          message={message ?? promoWithdrawal(app)}
         />
       </View>
       {applied ? (

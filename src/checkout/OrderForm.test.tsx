@@ -4,9 +4,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { rootNavigation } from '../app/MyApp';
 import type { _MyApp } from '../app/state';
 import type { JsonMap } from '../json';
+import { makeDocument } from '../testing/fixtures';
 import { catalogueAnswer, goodsPage, oolong, serveShop } from '../testing/goods';
 import { mockProject, renderApp } from '../testing/renderApp';
+import { largestAmount } from './amount';
 import { orderFormScreen } from './checkoutActions';
+import { applyPromo } from './promo';
 
 jest.mock('../app/projectText.generated', () => ({
   __esModule: true,
@@ -17,16 +20,28 @@ jest.mock('../app/projectText.generated', () => ({
 
 const shop = serveShop();
 
-function serve(cart: JsonMap, shopSettings: JsonMap = {}) {
-  const answer = catalogueAnswer([oolong], cart);
+function serve(
+  cart: JsonMap,
+  shopSettings: JsonMap = {},
+  more: { oolong?: JsonMap; promocodes?: unknown[] } = {},
+) {
+  const answer = catalogueAnswer([{ ...oolong, ...more.oolong }], cart);
   shop.service().setCatalogueAnswer({
     kind: 'json',
-    body: { ...answer, shop_settings: { ...answer.shop_settings, ...shopSettings } },
+    body: {
+      ...answer,
+      shop_settings: { ...answer.shop_settings, ...shopSettings },
+      promocodes: more.promocodes ?? [],
+    },
   });
 }
 
+/** A page of goods in a shop whose orders go to its service. */
+const serviceShopPage = () =>
+  makeDocument([{ tabs: [{ id: 1, content: [{ type: 6, cat: -1 }] }] }], { shop_service: '1' });
+
 /** The order form over a cart of two Da Hong Pao (890 each), with the given stored record. */
-async function openForm(record: JsonMap = {}): Promise<_MyApp> {
+async function openForm(record: JsonMap = {}, document = goodsPage()): Promise<_MyApp> {
   await AsyncStorage.setItem(
     '_inCart',
     JSON.stringify([
@@ -34,7 +49,7 @@ async function openForm(record: JsonMap = {}): Promise<_MyApp> {
       { id: 2, name: 'Да Хун Пао', price: '890', complect: null, complect_text: null, col: '2' },
     ]),
   );
-  const app = await renderApp(goodsPage());
+  const app = await renderApp(document);
   await waitFor(() => expect(app.catsLoaded).toBe(1));
   act(() => rootNavigation.navigate(orderFormScreen, { record }));
   await screen.findByTestId('order-form');
@@ -144,5 +159,48 @@ describe('the order form', () => {
     expect(screen.getByTestId('order-goods-sum')).toHaveTextContent('Товаров на сумму:1780 руб.');
     expect(screen.getByTestId('order-delivery-price')).toHaveTextContent('Доставка:300 руб.');
     expect(screen.getByTestId('order-to-pay')).toHaveTextContent('Сумма к оплате:2080 руб.');
+  });
+
+  it('shows every field empty once the order has gone, the fields without a check too', async () => {
+    serve({ fields: { basic: ['1', '7', '10'], custom_fields: ['Подъезд'] } });
+    await openForm({}, serviceShopPage());
+    const typed = [
+      ['Имя *', 'Анна'],
+      ['Комментарий', 'Позвонить за час'],
+      ['Промокод', 'SPRING'],
+      ['Подъезд', 'второй'],
+    ];
+    for (const [label, text] of typed) fireEvent.changeText(screen.getByLabelText(label), text);
+    fireEvent.press(screen.getByRole('button', { name: 'ОФОРМИТЬ ЗАКАЗ' }));
+    expect(await screen.findByText('Заказ оформлен')).toBeOnTheScreen();
+    expect(shop.service().orders()).toHaveLength(1);
+    act(() => rootNavigation.goBack());
+    await screen.findByTestId('order-form');
+    for (const [label] of typed) expect(screen.getByLabelText(label).props.value).toBe('');
+  });
+
+  it.each([
+    [
+      'a price past any real amount, under a 50 % code',
+      '1e308',
+      'order-to-pay',
+      'Сумма к оплате:0 руб.',
+      true,
+    ],
+    [
+      'two of the largest price',
+      largestAmount,
+      'order-sum-too-large',
+      'Сумма заказа слишком велика',
+      false,
+    ],
+  ])('never shows an amount that is no amount, with %s', async (_, price, testID, line, open) => {
+    const half = { promocode: 'HALF', type: 1, settings: '{"discount": 50}' };
+    serve({}, {}, { oolong: { price }, promocodes: [half] });
+    const app = await openForm();
+    act(() => void applyPromo(app, 'HALF'));
+    expect(screen.getByTestId(testID)).toHaveTextContent(line);
+    expect(screen.queryByText(/Infinity|NaN/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'ОФОРМИТЬ ЗАКАЗ' }) !== null).toBe(open);
   });
 });

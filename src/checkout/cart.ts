@@ -4,7 +4,6 @@ import { load, remember, write } from '../app/store';
 import {
   asList,
   asMap,
-  decimalNumber,
   isMap,
   type JsonMap,
   present,
@@ -13,6 +12,7 @@ import {
   wholeNumber,
 } from '../json';
 import { categories, holdsServiceCatalogue } from '../catalogue/categories';
+import { amountValue } from './amount';
 
 export const cartKey = '_inCart';
 
@@ -34,6 +34,25 @@ export function storedCart(text: string | null): CartEntry[] {
     entries.unshift(placeholderEntry());
   }
   return entries;
+}
+
+type CartFollower = (state: _MyApp) => void;
+
+const cartFollowers = new WeakMap<_MyApp, CartFollower>();
+
+/**
+ * Sets what must follow every change of the app's cart, inside that same state change, or
+ * nothing: an applied promo code holds only while the cart meets its conditions. The promo
+ * rules build on the cart, so the cart cannot call them by name.
+ */
+export function followCartChanges(app: _MyApp, follower: CartFollower | null): void {
+  if (follower) cartFollowers.set(app, follower);
+  else cartFollowers.delete(app);
+}
+
+/** Tells what follows the cart that it has changed; runs inside the state change. */
+export function cartChanged(state: _MyApp): void {
+  cartFollowers.get(state)?.(state);
 }
 
 type CartChange = { good: JsonMap; count: number; variant: unknown };
@@ -99,6 +118,7 @@ export function goodsById(document: JsonMap): Map<unknown, JsonMap> {
  * whose good is gone are removed. The placeholder entry (quantity "0") is left alone; so is an
  * entry whose variant the good no longer has. Only a catalogue the service sent removes entries:
  * the copy compiled into the app may predate goods the shopper put in the cart on an earlier run.
+ * New prices can take the cart below an applied code's minimum, so what follows the cart is told.
  */
 export function reinitCart(app: _MyApp): void {
   const goods = goodsById(app._projectData);
@@ -123,6 +143,7 @@ export function reinitCart(app: _MyApp): void {
     repriceEntry(entry, good);
     i += 1;
   }
+  cartChanged(app);
 }
 
 function repriceEntry(entry: CartEntry, good: JsonMap): void {
@@ -155,11 +176,11 @@ export function quantityOf(entry: JsonMap): number {
 
 /**
  * A unit price as sums take it. Catalogue prices are meant to be whole, but a price with a
- * fraction is taken at its value, and one that is not a number at all counts as 0, so that one
- * bad price cannot take the cart or a sum down.
+ * fraction is taken at its value, and one that is not a number at all, or past any real amount,
+ * counts as 0, so that one bad price cannot take the cart or a sum down.
  */
 export function priceValue(value: unknown): number {
-  return decimalNumber(value) ?? 0;
+  return amountValue(value) ?? 0;
 }
 
 /**
@@ -254,7 +275,10 @@ export function toCart(
   variant: unknown = null,
 ): void {
   if (!good) return;
-  app.setState((state) => changeQuantity(state.inCart, good, count, variant));
+  app.setState((state) => {
+    changeQuantity(state.inCart, good, count, variant);
+    cartChanged(state);
+  });
   const pending = changesBeforeLoad.get(app);
   if (pending) pending.push({ good, count, variant });
   else storeCart(app.inCart);

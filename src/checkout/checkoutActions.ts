@@ -3,17 +3,21 @@ import { load } from '../app/store';
 import { asMap, present, textForm, tryJson, type JsonMap } from '../json';
 import type { Navigation } from '../screen/context';
 import { profileKey } from '../account/profile';
-import { storeCart } from './cart';
+import { cartChanged, storeCart } from './cart';
 
 /** The order form's screen, pushed over the cart with the stored profile record. */
 export const orderFormScreen = 'order-form';
 
 export type OrderFormParams = { record: JsonMap };
 
-/** Empties the cart in one change and stores it; the promo state stays as it is. */
+/**
+ * Empties the cart in one change and stores it. The promo state stays as it is, unless the
+ * applied code asks for a goods sum the empty cart no longer has.
+ */
 export function clearCart(app: _MyApp): void {
   app.setState((state) => {
     state.inCart = [];
+    cartChanged(state);
   });
   storeCart(app.inCart);
 }

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../json';
+import { largestAmount } from './amount';
 import {
   amountToPay,
   checkoutAmounts,
@@ -45,8 +46,41 @@ describe('the goods sum', () => {
       ],
       5,
     ],
+    [
+      'a price past any real amount, which is no price',
+      [
+        { col: '2', price: '1e308' },
+        { col: '1', price: 5 },
+      ],
+      5,
+    ],
+    [
+      'a price a document decoded past what a number holds',
+      [
+        { col: '1', price: Number.POSITIVE_INFINITY },
+        { col: '1', price: 5 },
+      ],
+      5,
+    ],
+    ['the largest amount itself', [{ col: '1', price: String(largestAmount) }], largestAmount],
   ])('sums %s', (_, cart, sum) => {
     expect(goodsSum(cart)).toBe(sum);
+  });
+
+  // Each price may be real and the sum still pass what money can be counted in: there is then
+  // no sum to show or send.
+  it.each([
+    ['two of the largest price', [{ col: '2', price: largestAmount }]],
+    ['a large price at a large quantity', [{ col: '1000000', price: '1e10' }]],
+    [
+      'two entries that pass it together',
+      [
+        { col: '1', price: largestAmount },
+        { col: '1', price: '1' },
+      ],
+    ],
+  ])('has no sum for %s', (_, cart) => {
+    expect(goodsSum(cart)).toBeUndefined();
   });
 });
 
@@ -108,6 +142,8 @@ describe('the delivery price', () => {
     ['"to" that is an object', { to: { value: 2000 }, price: 300 }],
     ['no price', { from: 0, price: null }],
     ['a price that is no number', { price: 'бесплатно' }],
+    ['a price past any real amount', { price: '1e308' }],
+    ['"to" past any real amount', { to: '1e20', price: 300 }],
   ])('skips an entry with %s', (_, entry) => {
     const document = withDelivery({ price: 100 }, entry);
     expect([0, 1000, 5000].map((sum) => deliveryPrice(document, sum, 0))).toEqual([100, 100, 100]);
@@ -138,6 +174,12 @@ describe('the minimum order', () => {
     ['a minimum that is a list', [500], 0, 0, true],
     ['a minimum of null', null, 0, 0, true],
     ['fractional sums that meet it exactly', 1000, 1000.3, 0.3, true],
+    // A discount above the goods sum leaves less than nothing, which no minimum of 0 asks for.
+    ['no minimum, with a discount above the sum', undefined, 2500, 3000, true],
+    ['a minimum of 0, with a discount above the sum', 0, 2500, 3000, true],
+    ['a minimum below 0', '-100', 50, 200, true],
+    ['a minimum, with a discount above the sum', 500, 2500, 3000, false],
+    ['a minimum past any real amount', '1e308', 100, 0, true],
   ])('%s', (_, minimum, sum, discount, open) => {
     expect(reachesMinimumOrder(shop({ min_order: minimum }), sum, discount)).toBe(open);
   });
@@ -149,6 +191,8 @@ describe('the amount to pay', () => {
     ['a discount above the goods sum', 300, 0, 500, 0],
     ['a discount above goods and delivery', 300, 100, 500, 0],
     ['sums with fractions', 10.1, 0.2, 0, 10.3],
+    ['the largest amount itself', largestAmount - 300, 300, 0, largestAmount],
+    ['goods and delivery past the largest amount', largestAmount, 300, 0, undefined],
   ])('%s', (_, sum, delivery, discount, toPay) => {
     expect(amountToPay(sum, delivery, discount)).toBe(toPay);
   });
@@ -170,6 +214,15 @@ describe('the amount to pay', () => {
       discount: 135,
       toPay: 1515,
     });
-    expect(checkoutAmounts({ ...app, freeDelivery: 1 }).toPay).toBe(1215);
+    expect(checkoutAmounts({ ...app, freeDelivery: 1 })?.toPay).toBe(1215);
+  });
+
+  it.each([
+    ['goods past the largest amount', [{ col: '2', price: largestAmount }], 0, 0],
+    ['goods and delivery past it', [{ col: '1', price: largestAmount }], 300, 0],
+    ['a discount past it', [{ col: '1', price: 100 }], 0, Number.POSITIVE_INFINITY],
+  ])('has no summary for %s, so no order can be made', (_, inCart, price, discount) => {
+    const app = { _projectData: withDelivery({ price }), inCart, discount, freeDelivery: 0 };
+    expect(checkoutAmounts(app)).toBeUndefined();
   });
 });

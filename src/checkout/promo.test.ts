@@ -3,7 +3,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { _MyApp, type CartEntry } from '../app/state';
 import { load } from '../app/store';
 import type { JsonMap } from '../json';
-import { applyPromo, cancelPromo, checkPromoCode, momentOf } from './promo';
+import { largestAmount } from './amount';
+import { reinitCart, toCart } from './cart';
+import { clearCart } from './checkoutActions';
+import { applyPromo, cancelPromo, checkPromoCode, momentOf, promoWithdrawal } from './promo';
 
 const now = new Date(Date.UTC(2025, 5, 15, 12, 0, 0));
 const minute = 60_000;
@@ -235,10 +238,18 @@ describe('the promo code check', () => {
       'Минимальная сумма для применения промокода 5000 руб.',
     ],
     ['a minimum that is no number', [code('SPRING', { min_order: 'пять тысяч' })], null],
+    ['a minimum past any real amount', [code('SPRING', { min_order: '1e308' })], null],
     ['a minimum that is a list', [code('SPRING', { min_order: [5000] })], null],
     ['no settings key', [{ promocode: 'SPRING', type: 1 }], null],
   ])('gives a clear answer with %s', (_, promocodes, message) => {
     expect(checkPromoCode(shopApp(promocodes), 'SPRING', now)).toBe(message);
+  });
+
+  it('refuses any code while the goods sum is past what an order can carry', () => {
+    const app = shopApp([code('SPRING', { min_order: 100 })]);
+    app.inCart[1].price = largestAmount;
+    app.inCart[1].col = '2';
+    expect(checkPromoCode(app, 'SPRING', now)).toBe('Сумма заказа слишком велика');
   });
 
   it('matches no typed text to a code whose text is null, not even "null"', () => {
@@ -313,6 +324,13 @@ describe('applying a promo code', () => {
     ['a discount that is no number', code('P', { discount: '10%' }, { type: 2 }), 1000, 0],
     ['a discount below 0', code('P', { discount: -100 }, { type: 2 }), 1000, 0],
     ['a type given as text', code('P', { discount: '15' }, { type: '1' }), 1000, 0],
+    ['type 2 past any real amount', code('P', { discount: '1e308' }, { type: 2 }), 1000, 0],
+    [
+      'type 1 whose discount would pass the largest amount',
+      code('P', { discount: String(largestAmount) }),
+      1000,
+      0,
+    ],
     ['a type of no kind known', code('P', { discount: '15' }, { type: 4 }), 1000, 0],
   ])('%s', (_, promo, sum, discount) => {
     const app = shopApp([promo], sum);
@@ -431,5 +449,99 @@ describe('cancelling a promo code', () => {
     applyPromo(app, 'P', now);
     expect(app.inCart.filter((entry) => entry.promocode === 1)).toHaveLength(1);
     expect(app.promoApplied).toBe(1);
+  });
+});
+
+describe('an applied code the cart no longer meets', () => {
+  beforeEach(() => AsyncStorage.clear());
+  const storedCart = async () => {
+    await load('_inCart');
+    return JSON.parse((await AsyncStorage.getItem('_inCart')) ?? 'null') as unknown;
+  };
+  const withdrawn = 'Промокод отменен. Минимальная сумма для применения промокода 2000 руб.';
+  /** Five Sencha at 500: a goods sum of 2500, over the codes' minimum of 2000. */
+  const fiveSencha = (): CartEntry[] => [
+    { ...placeholder },
+    { id: 1001, name: 'Сенча', price: '500', complect: null, complect_text: null, col: '5' },
+  ];
+  const appliedCode = (promo: JsonMap) => {
+    const app = shopApp([promo]);
+    app.inCart = fiveSencha();
+    expect(applyPromo(app, 'P', now)).toBeNull();
+    expect(app.promoApplied).toBe(1);
+    return app;
+  };
+  const promoState = (app: _MyApp) => [app.promoApplied, app.discount, app.freeDelivery];
+  const gifts = (app: _MyApp) => app.inCart.filter((entry) => entry.promocode === 1);
+
+  const codes: [string, JsonMap][] = [
+    ['a percent code', code('P', { discount: 10, min_order: 2000 })],
+    ['a fixed code', code('P', { discount: 300, min_order: '2000' }, { type: 2 })],
+    ['a free-delivery code', code('P', { min_order: 2000, free_delivery: 1 }, { type: 7 })],
+    ['a gift code', code('P', { good: 1007, min_order: 2000, free_delivery: '1' }, { type: 3 })],
+  ];
+
+  it.each(codes)(
+    'takes back all that %s gave once the sum falls below its minimum, and says why',
+    async (_, promo) => {
+      const app = appliedCode(promo);
+      const rebuild = jest.fn();
+      app.subscribe(rebuild);
+      toCart(app, app.inCart[1], -4);
+      expect(promoState(app)).toEqual([0, 0, 0]);
+      expect(gifts(app)).toEqual([]);
+      expect(app.inCart[1]).toMatchObject({ id: 1001, col: '1' });
+      expect(promoWithdrawal(app)).toBe(withdrawn);
+      expect(rebuild).toHaveBeenCalledTimes(1);
+      expect(await storedCart()).toEqual(app.inCart);
+    },
+  );
+
+  it.each(codes)('keeps %s while the sum stays at its minimum', (_, promo) => {
+    const app = appliedCode(promo);
+    const before = promoState(app);
+    toCart(app, app.inCart[1], -1);
+    expect(promoState(app)).toEqual(before);
+    expect(gifts(app)).toHaveLength(promo.type === 3 ? 1 : 0);
+    expect(promoWithdrawal(app)).toBeNull();
+  });
+
+  it('does not come back by itself when the cart grows again, only when applied anew', () => {
+    const app = appliedCode(codes[3][1]);
+    toCart(app, app.inCart[1], -4);
+    toCart(app, app.inCart[1], 4);
+    expect([app.promoApplied, gifts(app)]).toEqual([0, []]);
+    expect(promoWithdrawal(app)).toBe(withdrawn);
+    expect(applyPromo(app, 'P', now)).toBeNull();
+    expect([app.promoApplied, app.freeDelivery, gifts(app).length]).toEqual([1, 1, 1]);
+    expect(promoWithdrawal(app)).toBeNull();
+  });
+
+  it('is withdrawn when new catalogue prices take the sum below its minimum', () => {
+    const app = appliedCode(codes[3][1]);
+    // The catalogue sells Sencha at 390: five of them come to 1950.
+    app.setState((state) => reinitCart(state));
+    expect([app.promoApplied, gifts(app)]).toEqual([0, []]);
+    expect(app.inCart[1]).toMatchObject({ id: 1001, price: '390', col: '5' });
+    expect(promoWithdrawal(app)).toBe(withdrawn);
+  });
+
+  it('is withdrawn with the emptied cart when it has a minimum, and kept when it has none', () => {
+    const withMinimum = appliedCode(codes[1][1]);
+    clearCart(withMinimum);
+    expect([withMinimum.promoApplied, withMinimum.discount]).toEqual([0, 0]);
+    const withoutMinimum = appliedCode(code('P', { discount: 300 }, { type: 2 }));
+    clearCart(withoutMinimum);
+    expect([withoutMinimum.promoApplied, withoutMinimum.discount]).toEqual([1, 300]);
+  });
+
+  it('holds the cart to the conditions of the code applied last', () => {
+    const app = shopApp([codes[1][1], code('Q', { discount: 100 }, { type: 2 })]);
+    app.inCart = fiveSencha();
+    applyPromo(app, 'P', now);
+    cancelPromo(app);
+    applyPromo(app, 'Q', now);
+    toCart(app, app.inCart[1], -4);
+    expect([app.promoApplied, app.discount, promoWithdrawal(app)]).toEqual([1, 100, null]);
   });
 });

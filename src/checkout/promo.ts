@@ -1,21 +1,14 @@
 import { momentOf } from '../app/documentCheck';
 import type { _MyApp, CartEntry } from '../app/state';
 import { findGood } from '../catalogue/goodsList';
-import {
-  asList,
-  asMap,
-  decimalNumber,
-  decodeObjectText,
-  isMap,
-  type JsonMap,
-  present,
-  textForm,
-} from '../json';
-import { cartHoldsGoods, storeCart, withoutGifts } from './cart';
+import { asList, asMap, decodeObjectText, isMap, type JsonMap, present, textForm } from '../json';
+import { amountValue, sumTooLarge, withinBound } from './amount';
+import { cartHoldsGoods, followCartChanges, storeCart, withoutGifts } from './cart';
 import { goodsSum } from './money';
 import { notSet } from './shopSettings';
 
-// Promo codes (`cats.cats.promocodes`): the check of a typed code, applying it and cancelling it.
+// Promo codes (`cats.cats.promocodes`): the check of a typed code, applying it, cancelling it,
+// and withdrawing it when the cart no longer meets it.
 
 export { momentOf };
 
@@ -61,7 +54,18 @@ export type PromoCheckState = Pick<
   '_projectData' | 'inCart' | 'profileRecord' | 'currency'
 >;
 
-type Verdict = { refusal: string } | { refusal: null; code: JsonMap };
+type Verdict = { refusal: string } | { refusal: null; code: JsonMap; sum: number };
+
+/**
+ * Why the goods sum does not meet the code's minimum, or null when it does. A minimum that is no
+ * number, or past any real amount, sets none, like the shop's own minimum order; a sum past the
+ * largest amount is past any minimum.
+ */
+function belowMinimum(settings: JsonMap, sum: number | undefined, currency: unknown) {
+  const minimum = amountValue(settings.min_order);
+  if (minimum === undefined || sum === undefined || sum >= minimum) return null;
+  return `Минимальная сумма для применения промокода ${textForm(settings.min_order)} ${textForm(currency)}`;
+}
 
 function judge(app: PromoCheckState, typed: string, now: Date): Verdict {
   if (typed === '') return { refusal: 'Укажите промокод' };
@@ -75,13 +79,10 @@ function judge(app: PromoCheckState, typed: string, now: Date): Verdict {
     return { refusal: 'Срок действия промокода истек' };
   }
   const settings = promoSettings(code);
-  // A minimum that is no number sets none, like the shop's own minimum order.
-  const minimum = decimalNumber(settings.min_order);
-  if (minimum !== undefined && goodsSum(app.inCart) < minimum) {
-    return {
-      refusal: `Минимальная сумма для применения промокода ${textForm(settings.min_order)} ${textForm(app.currency)}`,
-    };
-  }
+  const sum = goodsSum(app.inCart);
+  if (sum === undefined) return { refusal: sumTooLarge };
+  const belowIt = belowMinimum(settings, sum, app.currency);
+  if (belowIt !== null) return { refusal: belowIt };
   if (isOn(settings.first_order)) {
     if (!present(app.profileRecord, 'auth_data', 'email')) {
       return { refusal: 'Для применения промокода авторизуйтесь в Личном кабинете' };
@@ -90,7 +91,7 @@ function judge(app: PromoCheckState, typed: string, now: Date): Verdict {
       return { refusal: 'Промокод действует только на первый заказ' };
     }
   }
-  return { refusal: null, code };
+  return { refusal: null, code, sum };
 }
 
 /**
@@ -105,16 +106,61 @@ export function checkPromoCode(
   return judge(app, typed, now).refusal;
 }
 
-/** A discount setting; one that is no number, or below 0, gives none. */
+/** A discount setting; one that is no number, past any real amount, or below 0, gives none. */
 function discountSetting(value: unknown): number {
-  return Math.max(0, decimalNumber(value) ?? 0);
+  return Math.max(0, amountValue(value) ?? 0);
 }
 
-/** The discount of a code on the goods sum; codes other than types 1 and 2 give none. */
+/**
+ * The discount of a code on the goods sum; codes other than types 1 and 2 give none. A percent
+ * whose discount would pass the largest amount gives none, as an unreadable one does.
+ */
 function discountOf(code: JsonMap, settings: JsonMap, sum: number): number | undefined {
-  if (code.type === 1) return Math.round((discountSetting(settings.discount) / 100) * sum);
+  if (code.type === 1) {
+    const discount = Math.round((discountSetting(settings.discount) / 100) * sum);
+    return withinBound(discount) ? discount : 0;
+  }
   if (code.type === 2) return discountSetting(settings.discount);
   return undefined;
+}
+
+/** Why the applied code was withdrawn; kept until a code is applied or an order goes. */
+const withdrawals = new WeakMap<_MyApp, string>();
+
+/** The message under the promo field that says why the applied code was withdrawn, if it was. */
+export function promoWithdrawal(app: _MyApp): string | null {
+  return withdrawals.get(app) ?? null;
+}
+
+/**
+ * No code applied: no discount, no free delivery, nothing that follows the cart. Gift entries
+ * are not touched. Runs inside a state change.
+ */
+export function clearPromoState(state: _MyApp): void {
+  state.promoApplied = 0;
+  state.discount = 0;
+  state.freeDelivery = 0;
+  followCartChanges(state, null);
+  withdrawals.delete(state);
+}
+
+/**
+ * What follows the cart while a code is applied: once the goods sum falls below the code's
+ * minimum, the code goes with all it gave (gift entries, discount, free delivery), and the promo
+ * field says why. The shopper's own entries stay. The code does not come back by itself when
+ * the cart grows again: a gift or a discount never enters the order unasked, and the typed code
+ * is still in the field, one tap from being applied again.
+ */
+function withdrawWhenUnmet(settings: JsonMap) {
+  return (state: _MyApp) => {
+    if (state.promoApplied !== 1) return;
+    const refusal = belowMinimum(settings, goodsSum(state.inCart), state.currency);
+    if (refusal === null) return;
+    const kept = withoutGifts(state.inCart);
+    if (kept.length < state.inCart.length) state.inCart = kept;
+    clearPromoState(state);
+    withdrawals.set(state, `Промокод отменен. ${refusal}`);
+  };
 }
 
 function giftEntry(good: JsonMap): CartEntry {
@@ -123,8 +169,9 @@ function giftEntry(good: JsonMap): CartEntry {
 
 /**
  * Applies the typed promo code when the check accepts it, in one state change: the discount,
- * the gift good (stored with the cart) and free delivery. Returns the check's message, or null.
- * While a code is applied, another tap applies nothing more.
+ * the gift good (stored with the cart) and free delivery, held while the cart meets the code's
+ * minimum. Returns the check's message, or null. While a code is applied, another tap applies
+ * nothing more.
  */
 export function applyPromo(app: _MyApp, typed: string, now: Date = new Date()): string | null {
   if (app.promoApplied === 1) return null;
@@ -138,10 +185,12 @@ export function applyPromo(app: _MyApp, typed: string, now: Date = new Date()): 
       ? findGood(app._projectData, settings.good)
       : undefined;
   app.setState((state) => {
+    withdrawals.delete(state);
     state.promoApplied = 1;
-    state.discount = discountOf(code, settings, goodsSum(state.inCart)) ?? state.discount;
+    state.discount = discountOf(code, settings, verdict.sum) ?? state.discount;
     if (gift) state.inCart.push(giftEntry(gift));
     if (isOn(settings.free_delivery)) state.freeDelivery = 1;
+    followCartChanges(state, withdrawWhenUnmet(settings));
   });
   if (gift) storeCart(app.inCart);
   return null;
@@ -155,9 +204,7 @@ export function cancelPromo(app: _MyApp): void {
   const kept = withoutGifts(app.inCart);
   const giftsRemoved = kept.length < app.inCart.length;
   app.setState((state) => {
-    state.promoApplied = 0;
-    state.discount = 0;
-    state.freeDelivery = 0;
+    clearPromoState(state);
     if (giftsRemoved) state.inCart = kept;
   });
   if (giftsRemoved) storeCart(app.inCart);

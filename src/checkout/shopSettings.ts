@@ -1,13 +1,5 @@
-import {
-  asList,
-  asMap,
-  at,
-  decimalNumber,
-  entryCount,
-  isMap,
-  type JsonMap,
-  textForm,
-} from '../json';
+import { asList, asMap, at, entryCount, isMap, type JsonMap, textForm } from '../json';
+import { amountValue } from './amount';
 
 // The shop settings of the catalogue (`cats.cats.shop_settings`) as the checkout reads them. A
 // value counts only when the settings object has entries; a value that is missing, or of a kind
@@ -71,10 +63,11 @@ export function deliveryEntries(document: JsonMap): JsonMap[] {
 
 /**
  * The smallest goods sum, less the discount, that may be ordered; 0 when not set. A value with
- * a fraction counts at its value, as cart prices do; one that is no number sets no minimum.
+ * a fraction counts at its value, as cart prices do; one that is no number, or past any real
+ * amount, sets no minimum.
  */
 export function minOrder(document: JsonMap): number {
-  return decimalNumber(shopSettings(document)?.min_order) ?? 0;
+  return amountValue(shopSettings(document)?.min_order) ?? 0;
 }
 
 /** The offered payment type codes ("1", "2", "3"), in the shop's order. */

@@ -11,6 +11,7 @@ import type { Navigation } from '../screen/context';
 import * as frame from '../service/frame';
 import { makeDocument } from '../testing/fixtures';
 import { captureReports } from '../testing/reports';
+import { largestAmount } from './amount';
 import { orderContent, orderRequest } from './order';
 import { oolongEntry, placeholderEntry } from './orderFixtures';
 import { orderResultScreen, paymentScreen } from './orderScreens';
@@ -289,6 +290,29 @@ describe('an order sent to the service', () => {
     expect(push).toHaveBeenCalledWith(orderResultScreen, { result: 0 });
     expect(untouched(app)).toEqual(before);
     expect(await load('profile')).toBeNull();
+  });
+
+  // However the cart came to hold them, no sum past what money can be counted in leaves the app.
+  it.each([
+    ['goods whose sum passes the largest amount', [{ ...oolong, price: largestAmount }], {}],
+    [
+      'a gift whose catalogue price takes the sum past it',
+      [oolong, { id: 9, name: 'Подарок', price: largestAmount, col: 1, promocode: 1 }],
+      {},
+    ],
+    ['an amount to pay that is no number', [oolong], { amountToPay: Number.NaN }],
+    ['a discount past it', [oolong], { discount: Number.POSITIVE_INFINITY }],
+  ])('with %s is refused and not sent', async (_, entries, totals) => {
+    const app = shopApp();
+    app.inCart = [placeholder, ...entries];
+    const before = untouched(app);
+    const given = form();
+    given.totals = { ...given.totals, ...totals };
+    const { navigation, push } = fakeNavigation();
+    expect(await submitOrder(app, navigation, given)).toBe('refused');
+    expect(push).toHaveBeenCalledWith(orderResultScreen, { result: 0 });
+    expect(shop.received).toHaveLength(0);
+    expect(untouched(app)).toEqual(before);
   });
 
   it('is not sent while the form has a field to correct', async () => {

@@ -6,7 +6,9 @@ import { load, remember, write } from '../app/store';
 import { projectSection } from '../app/document';
 import { present, textForm } from '../json';
 import type { Navigation } from '../screen/context';
+import { setText } from '../screen/texts';
 import { formPost, getAddress, SocketFailure } from '../service/frame';
+import { amountValue, withinBound } from './amount';
 import { storeCart } from './cart';
 import {
   isCustomFieldName,
@@ -27,6 +29,7 @@ import {
   type OrderTotals,
 } from './order';
 import { orderPlaced, orderRefused, showOrderSuccessPage, showPayPage } from './orderScreens';
+import { clearPromoState } from './promo';
 
 /** What the order form hands to the submission. */
 export type OrderForm = {
@@ -126,6 +129,10 @@ async function placeOrder(
     paymentChoice: app.paymentChoice,
   };
   const content = orderContent(app.inCart, form.fields, inputs, form.totals);
+  if (!amountsWithinBound(content.fields, form.totals)) {
+    showOrderSuccessPage(navigation, orderRefused);
+    return 'refused';
+  }
   const number = orderNumberFor(submission, content, project.id);
   const request = orderRequest(content, settings.projectKey, number);
   const toService = textForm(project.shop_service) === '1';
@@ -158,6 +165,21 @@ async function placeOrder(
     showOrderSuccessPage(navigation, orderPlaced, number);
   }
   return 'placed';
+}
+
+/** The counts and sums of the request, which the shop reads as numbers. */
+const requestAmounts = ['in_cart_col', 'in_cart_price', 'delivery_price', 'discount'] as const;
+
+/**
+ * Whether the order's counts and sums are numbers within the largest amount. The request sums
+ * gifts at their catalogue price as well, so a sum the order form never showed can pass it; such
+ * an order is refused rather than sent with a sum no shop can take.
+ */
+function amountsWithinBound(request: OrderRequest, totals: OrderTotals): boolean {
+  return (
+    requestAmounts.every((key) => amountValue(request[key]) !== undefined) &&
+    withinBound(totals.amountToPay)
+  );
 }
 
 function orderNumberFor(submission: Submission, content: OrderContent, projectId: unknown) {
@@ -235,19 +257,18 @@ async function keepInHistory(
   write(profileKey, text);
 }
 
-/** After an order: an empty form with its first payment type, an empty cart, no promo code. */
+/**
+ * After an order: an empty form with its first payment type, an empty cart, no promo code. The
+ * texts change through `setText`, which tells the fields that show them.
+ */
 function emptyOrderForm(app: _MyApp): void {
   app.setState((state) => {
-    const texts = { ...state.textControllers };
-    for (const name of Object.keys(texts)) if (isCustomFieldName(name)) texts[name] = '';
-    for (const name of orderTextFields) texts[name] = '';
-    state.textControllers = texts;
+    const customFields = Object.keys(state.textControllers).filter(isCustomFieldName);
+    for (const name of [...orderTextFields, ...customFields]) setText(state, name, '');
     state.needDelivery = false;
     state.paymentChoice = 1;
     state.inCart = [];
-    state.promoApplied = 0;
-    state.discount = 0;
-    state.freeDelivery = 0;
+    clearPromoState(state);
   });
   storeCart(app.inCart);
 }

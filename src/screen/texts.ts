@@ -29,10 +29,14 @@ export function textOf(app: _MyApp, name: string): string {
   return app.textControllers[name] ?? '';
 }
 
-/** Sets the text of a field and redraws the fields that show it. */
+/**
+ * Sets the text of a field and redraws the fields that show it. It is the one way to change a
+ * field's text: the fields learn of a change only through it.
+ */
 export function setText(app: _MyApp, name: string, text: string): void {
-  if (textOf(app, name) === text) return;
+  const changed = textOf(app, name) !== text;
   app.textControllers[name] = text;
+  if (!changed) return;
   for (const listener of [...listenersOf(app, name)]) listener();
 }
 
