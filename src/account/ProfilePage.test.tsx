@@ -165,6 +165,33 @@ describe('the account view', () => {
     expect(profileRequests()).toHaveLength(1);
   });
 
+  it.each([
+    [
+      'the fields saved here over the answer',
+      { name: 'Аня', phone: '' },
+      { name: 'Аня', phone: '', email: 'anna@example.ru', loyalty: 'gold' },
+    ],
+    [
+      'the answer alone when nothing was saved here',
+      undefined,
+      { name: 'Анна Новая', phone: '79990001122', email: 'anna@example.ru', loyalty: 'gold' },
+    ],
+    [
+      'the answer alone over a damaged saved text',
+      'Аня',
+      { name: 'Анна Новая', phone: '79990001122', email: 'anna@example.ru', loyalty: 'gold' },
+    ],
+  ])('takes %s, and keeps what was saved here', async (_, saved, taken) => {
+    service.setProfileAnswers({
+      clientInfo: { name: 'Анна Новая', phone: '79990001122', loyalty: 'gold' },
+    });
+    const record = { ...anna({ name: 'Аня', phone: '' }), device_profile: saved };
+    renderAccount(profilePageScreen, record);
+    await waitFor(async () => expect(asMap(await storedRecord())?.profile).toEqual(taken));
+    expect(screen.getByTestId('profile-name')).toHaveTextContent(String(taken.name));
+    expect(asMap(await storedRecord())?.device_profile).toEqual(saved);
+  });
+
   it('ignores the answer that comes after the account was left', async () => {
     service.setProfileAnswers({
       clientInfo: { name: 'Анна Новая' },

@@ -78,6 +78,7 @@ describe('the profile settings', () => {
       fireEvent.changeText(field('phone'), '');
       fireEvent.changeText(field('telegram'), '@anna');
       save();
+      expect(await screen.findByText('Настройки сохранены')).toBeOnTheScreen();
       const profile = {
         name: 'Анна',
         address: '',
@@ -88,16 +89,16 @@ describe('the profile settings', () => {
       };
       const record = await storedRecord();
       expect(Object.entries(record.profile as JsonMap)).toEqual(Object.entries(profile));
+      expect(record.device_profile).toEqual(profile);
       expect(record.orders).toEqual(loggedIn().orders);
       expect(routes()).toEqual(['/page0', accountRoute]);
       if (accountRoute === profilePageScreen) {
         expect(top()?.params).toEqual({
           projectKey: 'KEY1234567',
           currency: 'руб.',
-          profileRecord: { ...loggedIn(), profile },
+          profileRecord: { ...loggedIn(), profile, device_profile: profile },
         });
       }
-      expect(screen.getByText('Настройки сохранены')).toBeOnTheScreen();
     },
   );
 
@@ -139,13 +140,17 @@ describe('the account deletion', () => {
     await storeRecord();
     const { app, routes, top } = open(accountDeletionScreen, loggedIn());
     app.profileRecord = loggedIn();
+    app.gatePassedRecord = app.profileRecord;
     app.textControllers.nameTextController = 'Анна';
+    app.textControllers._phoneController = '79001234567';
     fireEvent.press(screen.getByRole('button', { name: 'Удалить аккаунт' }));
     expect(screen.getByText(/Аккаунт в магазине останется/)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Удалить данные' }));
     expect([await load('profile'), await load('auth_data')]).toEqual([null, null]);
     expect(app.profileRecord).toEqual({});
+    expect(app.gatePassedRecord).toBeNull();
     expect(app.textControllers.nameTextController).toBe('');
+    expect(app.textControllers._phoneController).toBe('');
     expect(routes()).toEqual(['/page0', profilePageScreen]);
     expect(top()?.params).toMatchObject({ profileRecord: {} });
     expect(screen.getByText('Данные удалены с этого устройства')).toBeOnTheScreen();

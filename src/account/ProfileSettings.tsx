@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useApp } from '../app/AppContext';
+import { reportError } from '../app/errors';
 import type { _MyApp } from '../app/state';
 import { DateField, startOfToday } from '../screen/DateField';
 import { asMap, type JsonMap } from '../json';
@@ -84,7 +85,7 @@ function SettingsPage({
         accessibilityLabel="Сохранить"
         style={styles.save}
         contentStyle={styles.saveContent}
-        onPress={() => saveSettings(app, navigation, record)}
+        onPress={() => void saveSettings(app, navigation, record).catch(reportError)}
       >
         СОХРАНИТЬ
       </Button>

@@ -2,7 +2,7 @@ import { write } from '../app/store';
 import { asMap, isMap, present, textForm, type JsonMap } from '../json';
 import { formPost, SocketFailure } from '../service/frame';
 import { deviceData } from './loginFlow';
-import { decodePrivateJson, loggedInEmail, profileKey } from './profile';
+import { decodePrivateJson, loggedInEmail, profileKey, withDeviceProfile } from './profile';
 
 /** A record with an e-mail is logged in; the account shows its view rather than the login. */
 export const isLoggedIn = (record: JsonMap): boolean => present(record, 'auth_data', 'email');
@@ -18,8 +18,9 @@ export const allowsDeletion = (document: JsonMap | undefined): boolean =>
 
 /**
  * Asks the service for the customer's profile and, while the account is still shown, takes the
- * answer into the record and stores it. Gives the profile taken, or undefined when nothing was:
- * the service refused, could not be reached, or the account was left meanwhile.
+ * answer, under what the shopper saved on this phone, into the record and stores it. Gives the
+ * profile taken, or undefined when nothing was: the service refused, could not be reached, or
+ * the account was left meanwhile.
  */
 export async function getProfileData(
   projectKey: string,
@@ -42,7 +43,8 @@ export async function getProfileData(
   if (!isShown() || answer.status !== 200) return undefined;
   const profile = decodePrivateJson(answer.text, 'Ответ профиля');
   if (!isMap(profile)) throw new Error('Ответ профиля не является объектом');
-  record.profile = profile;
+  const taken = withDeviceProfile(record, profile);
+  record.profile = taken;
   write(profileKey, JSON.stringify(record));
-  return profile;
+  return taken;
 }

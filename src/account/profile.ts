@@ -10,6 +10,31 @@ export const profileKey = 'profile';
 export const authDataKey = 'auth_data';
 
 /**
+ * The record's key for the settings the shopper saved on this phone. The service takes no
+ * profile from the app, so its answers go on holding what it knew before; what was saved here
+ * wins over them for its own keys. `profile` holds the outcome too, so that everything reading
+ * the record by its keys, older copies of the app among them, sees what the shopper saved.
+ */
+export const deviceProfileKey = 'device_profile';
+
+/** The profile the service's answer gives the record: the answer under what was saved here. */
+export function withDeviceProfile(record: JsonMap, answer: JsonMap): JsonMap {
+  return { ...answer, ...asMap(record[deviceProfileKey]) };
+}
+
+/**
+ * The order form's texts that start from the profile, with the profile key each one takes:
+ * copies of the profile that must go when the profile is removed from the phone.
+ */
+export const orderFormProfileTexts = [
+  ['_nameController', 'name'],
+  ['_phoneController', 'phone'],
+  ['_emailController', 'email'],
+  ['_tgController', 'telegram'],
+  ['_deleverAddressController', 'address'],
+] as const;
+
+/**
  * Decodes JSON text that may hold the customer's data or a login code. The error of a text that
  * does not decode names only `what`: the parser's own message quotes the text, and errors reach
  * the error handler and its log.

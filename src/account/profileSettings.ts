@@ -8,7 +8,13 @@ import type { Navigation } from '../screen/context';
 import { showSnackBar } from '../screen/snackBar';
 import { setText, textOf } from '../screen/texts';
 import { profilePageScreen } from './openAccount';
-import { authDataKey, getProfileDataMain, profileKey } from './profile';
+import {
+  authDataKey,
+  deviceProfileKey,
+  getProfileDataMain,
+  orderFormProfileTexts,
+  profileKey,
+} from './profile';
 
 // The customer's own settings and the removal of the profile from this phone. The field texts
 // live in the app state for the whole run, so that leaving the form without saving keeps them.
@@ -95,28 +101,48 @@ export function reopenAccount(navigation: Navigation, record: JsonMap): void {
   });
 }
 
-/** "СОХРАНИТЬ": keeps the form's texts as the profile on this phone and reopens the account. */
-export function saveSettings(app: _MyApp, navigation: Navigation, record: JsonMap): void {
+/**
+ * "СОХРАНИТЬ": keeps the form's texts as the profile on this phone, also as the phone's own
+ * fields that the service's later answers cannot undo, and reopens the account.
+ */
+export async function saveSettings(
+  app: _MyApp,
+  navigation: Navigation,
+  record: JsonMap,
+): Promise<void> {
   if (!_settingsKey.current?.validate()) return;
-  const saved = { ...record, profile: settingsProfile(app) };
+  const saved = {
+    ...record,
+    profile: settingsProfile(app),
+    [deviceProfileKey]: settingsProfile(app),
+  };
   write(profileKey, JSON.stringify(saved));
-  getProfileDataMain(app);
-  reopenAccount(navigation, saved);
+  // The route "/profile" opens over the app's copy, and the service's answer is taken into the
+  // record an account opened with: that copy must hold the saved fields first.
+  await getProfileDataMain(app);
+  // A second press, or a back press meanwhile, has already left the settings.
+  if (navigation.isFocused()) reopenAccount(navigation, saved);
   showSnackBar(app, 'Настройки сохранены');
 }
 
 /**
- * Removes the profile record from this phone: its two stored keys, the app's copy and the
- * settings texts. The shop's service keeps the account; only the shop can delete it there.
+ * Removes the profile record from this phone: its two stored keys, the app's copy, the record
+ * the gate last let through, and every text that holds a copy of the profile (the settings, the
+ * order form's contact fields). The shop's service keeps the account; only the shop can delete
+ * it there.
  */
 export function removeProfileFromDevice(app: _MyApp, navigation: Navigation): void {
   remove(profileKey);
   remove(authDataKey);
-  for (const field of [...settingsFields.map((each) => each.name), deletionEmailField]) {
-    setText(app, field, '');
-  }
+  const copies = [
+    ...settingsFields.map((each) => each.name),
+    deletionEmailField,
+    ...orderFormProfileTexts.map(([name]) => name),
+  ];
+  for (const field of copies) setText(app, field, '');
   app.setState((state) => {
     state.profileRecord = {};
+    state.gatePassedRecord = null;
   });
   reopenAccount(navigation, {});
   showSnackBar(app, 'Данные удалены с этого устройства');

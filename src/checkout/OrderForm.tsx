@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SegmentedButtons, Switch } from 'react-native-paper';
 
+import { orderFormProfileTexts } from '../account/profile';
 import { useApp } from '../app/AppContext';
 import { reportError } from '../app/errors';
 import type { _MyApp } from '../app/state';
@@ -13,12 +14,14 @@ import { DateField, startOfToday } from '../screen/DateField';
 import { TimeField } from '../screen/TimeField';
 import { setText } from '../screen/texts';
 import { Form, required, TextField } from '../screen/TextField';
+import { sumTooLarge } from './amount';
 import { cartHoldsGoods } from './cart';
 import { OrderButton, promoCodeField } from './CartScreen';
 import type { OrderFormParams } from './checkoutActions';
 import { checkoutAmounts } from './money';
 import { customFieldName, paymentTypeNames } from './order';
 import { choosePayment, setNeedDelivery } from './orderForm';
+import { promoWithdrawal } from './promo';
 import {
   basicFields,
   customFields,
@@ -75,20 +78,11 @@ const textFieldsShown = [
   },
 ] as const;
 
-/** The profile values the form starts from, by the field they fill. */
-const prefilled = [
-  ['_nameController', 'name'],
-  ['_phoneController', 'phone'],
-  ['_emailController', 'email'],
-  ['_tgController', 'telegram'],
-  ['_deleverAddressController', 'address'],
-] as const;
-
 /** Empty fields take the stored profile's values; what the shopper typed stays. */
 export function prefillOrderForm(app: _MyApp, record: JsonMap): void {
   const profile = asMap(record.profile);
   if (!profile) return;
-  for (const [field, key] of prefilled) {
+  for (const [field, key] of orderFormProfileTexts) {
     if ((app.textControllers[field] ?? '') === '' && present(profile[key])) {
       setText(app, field, textForm(profile[key]));
     }
@@ -195,6 +189,7 @@ function OrderPage({
               label="Промокод"
               testID="order-promo-code"
               editable={app.promoApplied !== 1}
+              message={promoWithdrawal(app)}
             />
           ) : null}
           {has('7') ? (
@@ -254,6 +249,15 @@ function PaymentChoice({ app, types }: { app: _MyApp; types: string[] }) {
 function OrderSummary({ app, navigation }: { app: _MyApp; navigation: Navigation }) {
   const document = app._projectData;
   const amounts = checkoutAmounts(app);
+  if (!amounts) {
+    return (
+      <View style={styles.summary}>
+        <Text testID="order-sum-too-large" style={[styles.line, styles.large]}>
+          {sumTooLarge}
+        </Text>
+      </View>
+    );
+  }
   const currency = present(app.currency) ? textForm(app.currency) : '';
   const line = (label: string, value: number, testID: string, large = false) => (
     <View style={styles.line} testID={testID}>
