@@ -20,6 +20,14 @@ export const blockKey = (page: number, tab: number, block: number): string =>
   `${page}${tab}${block}`;
 
 /**
+ * The key of a form block's typed texts. Two places can share a block key (page 1, tab 11,
+ * block 2 and page 11, tab 1, block 2 are both "1112"); what a visitor typed into one form must
+ * never show in another, so the indexes stay apart here.
+ */
+export const formKey = (page: number, tab: number, block: number): string =>
+  `${page}-${tab}-${block}`;
+
+/**
  * One content block of a tab, built by its type. A block that fails to build shows an error
  * line in its place; the rest of the page stays.
  */
@@ -53,7 +61,7 @@ function ContentBlock({ app, context, page, tab, block }: BlockProps) {
     case BlockType.textWithPicture:
       return <TextWithPicture map={map} context={context} blockKey={key} />;
     case BlockType.form:
-      return <SimpleForm app={app} map={map} blockKey={key} />;
+      return <SimpleForm app={app} map={map} formKey={formKey(page, tab, block)} />;
     case BlockType.goodsList:
       return <GoodsColumn app={app} context={context} block={map} />;
     case BlockType.slider:

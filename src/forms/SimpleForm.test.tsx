@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import * as MailComposer from 'expo-mail-composer';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { settings } from '../app/settings';
 import type { _MyApp } from '../app/state';
@@ -61,7 +62,7 @@ const settle = () => act(async () => {});
 /** The labels of the form's text fields, top to bottom. */
 const labels = () =>
   screen.UNSAFE_root.findAll(
-    (node) => typeof node.props.label === 'string' && node.props.testID?.startsWith('form-000-'),
+    (node) => typeof node.props.label === 'string' && node.props.testID?.startsWith('form-0-0-0-'),
   )
     .map((node) => node.props.label as string)
     .filter((label, index, all) => all.indexOf(label) === index);
@@ -74,10 +75,10 @@ describe('a form block', () => {
 
   it('names every control and field for a screen reader, the picture and its preview too', async () => {
     await showForm({ fields: [1, 2, 3, 4, 5, 6, 8], custom_fields: ['Этаж'], send_type: 2 });
-    expect(unnamedControls(screen.getByTestId('form-000'))).toEqual([]);
+    expect(unnamedControls(screen.getByTestId('form-0-0-0'))).toEqual([]);
     press('Добавить картинку');
     await settle();
-    expect(unnamedControls(screen.getByTestId('form-000'))).toEqual([]);
+    expect(unnamedControls(screen.getByTestId('form-0-0-0'))).toEqual([]);
   });
 
   it('sends nothing while a required field is empty, and says which', async () => {
@@ -250,7 +251,9 @@ describe('a form block set up with a mistake', () => {
   ])('with free fields %s shows the standard fields and what it can', async (_, free, said) => {
     await showForm({ fields: [1], custom_fields: free, send_type: 1, send_value: '7900' });
     expect(labels()).toEqual(Array.isArray(free) ? ['Имя *', 'Этаж'] : ['Имя *']);
-    const problems = screen.queryAllByTestId('form-000-problem').map((line) => line.props.children);
+    const problems = screen
+      .queryAllByTestId('form-0-0-0-problem')
+      .map((line) => line.props.children);
     expect(problems).toEqual(said ? [said] : []);
     expect(screen.getByRole('button', { name: 'ОТПРАВИТЬ' })).toBeOnTheScreen();
   });
@@ -342,5 +345,177 @@ describe('a picture the picker cannot give', () => {
     press('ОТПРАВИТЬ');
     await waitFor(() => expect(compose).toHaveBeenCalledTimes(1));
     expect(compose.mock.calls[0][0]).toMatchObject({ attachments: [picked.uri] });
+  });
+});
+
+describe('the send button while a message is on its way', () => {
+  const button = () => screen.getByRole('button', { name: 'ОТПРАВИТЬ' });
+  const progress = () => within(button()).queryByRole('progressbar');
+
+  it('takes two quick presses as one and waits, with a progress mark, for the answer', async () => {
+    let answer: (reply: { status: number; text: string }) => void = () => undefined;
+    post.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await showForm({ fields: [1, 8], send_type: 2, send_value: 'shop@example.ru' });
+    type('Имя *', 'Аня');
+    // Both presses land before the screen is drawn again.
+    await act(async () => {
+      fireEvent.press(button());
+      fireEvent.press(button());
+    });
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(button()).toBeDisabled();
+    expect(progress()).toBeOnTheScreen();
+    press('ОТПРАВИТЬ');
+    expect(post).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ status: 200, text: '' }));
+    expect(screen.getByText('Сообщение отправлено')).toBeOnTheScreen();
+    expect(button()).toBeEnabled();
+    expect(progress()).toBeNull();
+  });
+
+  const broken = new Error('сбой');
+  it.each<[string, JsonMap, () => void, () => jest.SpyInstance]>([
+    ['the service took it', { send_type: 2 }, () => undefined, () => post],
+    [
+      'the service refused it',
+      { send_type: 2 },
+      () => post.mockResolvedValueOnce({ status: 500, text: '' }),
+      () => post,
+    ],
+    [
+      'the service could not be reached',
+      { send_type: 2 },
+      () => post.mockRejectedValueOnce(new frame.SocketFailure('Нет связи')),
+      () => post,
+    ],
+    ['the request broke', { send_type: 2 }, () => post.mockRejectedValueOnce(broken), () => post],
+    [
+      'WhatsApp could not be opened',
+      { send_type: 1 },
+      () => openURL.mockRejectedValueOnce(broken),
+      () => openURL,
+    ],
+    [
+      "the phone's e-mail app failed",
+      { send_type: 2, fields: [1] },
+      () => compose.mockRejectedValueOnce(broken),
+      () => compose,
+    ],
+  ])('is free again once %s', async (_, block, arrange, sender) => {
+    arrange();
+    await captureReports(async () => {
+      await showForm({ fields: [1, 8], send_value: 'shop@example.ru', ...block });
+      type('Имя *', 'Аня');
+      press('ОТПРАВИТЬ');
+      await waitFor(() => expect(button()).toBeEnabled());
+      expect(sender()).toHaveBeenCalledTimes(1);
+      type('Имя *', 'Аня');
+      press('ОТПРАВИТЬ');
+      await waitFor(() => expect(sender()).toHaveBeenCalledTimes(2));
+    });
+  });
+});
+
+describe('two form blocks whose places read alike', () => {
+  const form = { type: 5, fields: [1], custom_fields: ['Этаж'], send_type: 1, send_value: '7900' };
+  const tile = (title: string, tabId: string) => ({
+    type: 8,
+    inrow: 1,
+    content: [{ title, goto: 1, goto_value: tabId }],
+  });
+  const emptyPage = { tabs: [{ id: 'пусто' }] };
+
+  // Page 1, tab 10, block 0 and page 11, tab 0, block 0: both are "1100" written one after another.
+  const document = makeDocument([
+    { tabs: [{ id: 'start', content: [tile('Анкета', 'first')] }] },
+    {
+      tabs: [
+        ...Array.from({ length: 10 }, (_, index) => ({ id: `t${index}` })),
+        { id: 'first', content: [form, tile('Запись', 'second')] },
+      ],
+    },
+    ...Array.from({ length: 9 }, () => emptyPage),
+    { tabs: [{ id: 'second', content: [form, tile('Анкета', 'first')] }] },
+  ]);
+
+  const field = (label: string) => screen.getByLabelText(label);
+
+  it('keep their typed texts apart', async () => {
+    await renderApp(document);
+    press('Анкета');
+    type('Имя *', 'Аня');
+    type('Этаж', '3');
+    press('Запись');
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Запись' })).toBeNull());
+    expect([field('Имя *').props.value, field('Этаж').props.value]).toEqual(['', '']);
+    type('Имя *', 'Борис');
+    press('Анкета');
+    await waitFor(() => expect(field('Имя *').props.value).toBe('Аня'));
+    expect(field('Этаж').props.value).toBe('3');
+  });
+});
+
+describe('the colour of a form block', () => {
+  const labelsShown = [
+    'Имя *',
+    'Телефон *',
+    'Дата *',
+    'Время *',
+    'E-mail *',
+    'Комментарий',
+    'Этаж',
+    'Картинка штрих-кода',
+  ];
+
+  const isText = (node: ReactTestInstance) => (node.type as unknown) === 'Text';
+
+  /** The colour a text is drawn in: its own, or that of the nearest text around it. */
+  const colourOf = (node: ReactTestInstance | null): unknown => {
+    for (let at = node; at; at = at.parent) {
+      if (!isText(at)) continue;
+      const colour = StyleSheet.flatten(at.props.style)?.color;
+      if (colour !== undefined) return colour;
+    }
+    return undefined;
+  };
+
+  /** Each label with the colours its words are drawn in (at rest and while its field is focused). */
+  const labelColours = (labels: string[]) =>
+    Object.fromEntries(
+      labels.map((label) => {
+        const words = screen.UNSAFE_root.findAll(
+          (node) => isText(node) && node.props.children === label,
+        );
+        return [label, [...new Set(words.map(colourOf))]];
+      }),
+    );
+
+  const fullForm = (look: JsonMap) =>
+    showForm({
+      fields: [1, 2, 3, 4, 5, 6, 8],
+      custom_fields: ['Этаж'],
+      send_type: 1,
+      send_value: '7900',
+      ...look,
+    });
+
+  it.each([
+    ['its colour', { color: '336699' }, 'rgba(51, 102, 153, 1)'],
+    ['black when it names none', {}, '#000000'],
+  ])('draws the label of every field in %s', async (_, look, colour) => {
+    await fullForm(look);
+    expect(labelColours(labelsShown)).toEqual(
+      Object.fromEntries(labelsShown.map((label) => [label, [colour]])),
+    );
+  });
+
+  it('leaves a field whose check failed in the colour of a failure', async () => {
+    await fullForm({ color: '#336699' });
+    type('Телефон *', '7900');
+    press('ОТПРАВИТЬ');
+    await settle();
+    const colours = labelColours(['Имя *', 'Телефон *']);
+    expect(colours['Имя *']).not.toContain('rgba(51, 102, 153, 1)');
+    expect(colours['Телефон *']).toEqual(['rgba(51, 102, 153, 1)']);
   });
 });

@@ -18,6 +18,7 @@ import {
   type ShownField,
 } from './form';
 import {
+  formSending,
   freeFieldName,
   noPicture,
   pickPicture,
@@ -35,11 +36,16 @@ const keyboards = {
   comment: { keyboardType: 'default', autoComplete: 'off' },
 } as const;
 
-type Props = { app: _MyApp; map: JsonMap; blockKey: string };
+type Props = {
+  app: _MyApp;
+  map: JsonMap;
+  /** The key of the form's texts, which no other form block shares. */
+  formKey: string;
+};
 
 /** A form block: the fields the block names, its free fields, a picture and the send button. */
-export function SimpleForm({ app, map, blockKey }: Props) {
-  const [formKey] = useState<FormHandle>(() => ({ current: null }));
+export function SimpleForm({ app, map, formKey }: Props) {
+  const [formHandle] = useState<FormHandle>(() => ({ current: null }));
   const [picture, setPicture] = useState<Picture>(noPicture);
   const [pictureProblem, setPictureProblem] = useState<string | null>(null);
   const pick = () =>
@@ -51,7 +57,7 @@ export function SimpleForm({ app, map, blockKey }: Props) {
   const colour = fromHex(map.color, '#000000');
   const field = (shown: ShownField, index: number) => {
     const key = `${shown.code}-${index}`;
-    const testID = `form-${blockKey}-${shown.kind}`;
+    const testID = `form-${formKey}-${shown.kind}`;
     const check = shown.empty ? required(shown.empty) : undefined;
     if (shown.kind === 'picture') {
       return (
@@ -64,7 +70,7 @@ export function SimpleForm({ app, map, blockKey }: Props) {
         />
       );
     }
-    const name = standardFieldName(blockKey, shown.kind);
+    const name = standardFieldName(formKey, shown.kind);
     if (shown.kind === 'date') {
       return (
         <DateField
@@ -72,6 +78,7 @@ export function SimpleForm({ app, map, blockKey }: Props) {
           app={app}
           name={name}
           label={shown.label}
+          labelColour={colour}
           testID={testID}
           check={check}
           from={startOfToday()}
@@ -86,6 +93,7 @@ export function SimpleForm({ app, map, blockKey }: Props) {
           app={app}
           name={name}
           label={shown.label}
+          labelColour={colour}
           testID={testID}
           check={check}
         />
@@ -97,33 +105,38 @@ export function SimpleForm({ app, map, blockKey }: Props) {
         app={app}
         name={name}
         label={shown.label}
+        labelColour={colour}
         testID={testID}
         check={check}
         {...keyboards[shown.kind]}
       />
     );
   };
+  const sending = formSending(app, formKey);
   const send = () => {
-    if (!formKey.current?.validate()) return;
-    sendForm(app, blockKey, map, picture).then((emptied) => {
+    // Read from the app state, not from this render: a second press may come before the next.
+    if (formSending(app, formKey)) return;
+    if (!formHandle.current?.validate()) return;
+    sendForm(app, formKey, map, picture).then((emptied) => {
       if (emptied) setPicture(noPicture);
     }, reportError);
   };
   return (
-    <Form handle={formKey}>
-      <View style={styles.column} testID={`form-${blockKey}`}>
+    <Form handle={formHandle}>
+      <View style={styles.column} testID={`form-${formKey}`}>
         {shownFields(map).map(field)}
         {freeFields(map).map(({ label, index }) => (
           <TextField
-            key={freeFieldName(blockKey, index)}
+            key={freeFieldName(formKey, index)}
             app={app}
-            name={freeFieldName(blockKey, index)}
+            name={freeFieldName(formKey, index)}
             label={label}
-            testID={`form-${blockKey}-free-${index}`}
+            labelColour={colour}
+            testID={`form-${formKey}-free-${index}`}
           />
         ))}
         {formProblems(map).map((problem) => (
-          <Text key={problem} testID={`form-${blockKey}-problem`} style={styles.problem}>
+          <Text key={problem} testID={`form-${formKey}-problem`} style={styles.problem}>
             {problem}
           </Text>
         ))}
@@ -135,6 +148,8 @@ export function SimpleForm({ app, map, blockKey }: Props) {
           textColor={fromHex(map.button_color, '#ffffff')}
           style={styles.send}
           contentStyle={styles.sendContent}
+          loading={sending}
+          disabled={sending}
           onPress={send}
         >
           ОТПРАВИТЬ

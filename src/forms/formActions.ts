@@ -79,11 +79,47 @@ function emptyForm(app: _MyApp, formKey: string, block: JsonMap): void {
   for (const { index } of freeFields(block)) setText(app, freeFieldName(formKey, index), '');
 }
 
+/** The forms of each app state whose message is on its way, changed only inside `setState`. */
+const sendingForms = new WeakMap<_MyApp, Set<string>>();
+
+function sendingOf(app: _MyApp): Set<string> {
+  let sending = sendingForms.get(app);
+  if (!sending) {
+    sending = new Set();
+    sendingForms.set(app, sending);
+  }
+  return sending;
+}
+
+/** The form's message is on its way: its send button waits. */
+export const formSending = (app: _MyApp, formKey: string): boolean => sendingOf(app).has(formKey);
+
 /**
  * Sends the checked form the way the block says. Resolves true when the service took the message
- * and the form was emptied, so the picture goes with it.
+ * and the form was emptied, so the picture goes with it. While one message of the form is on its
+ * way another press sends nothing, so a quick second tap cannot send it twice.
  */
 export async function sendForm(
+  app: _MyApp,
+  formKey: string,
+  block: JsonMap,
+  picture: Attachment,
+): Promise<boolean> {
+  const sending = sendingOf(app);
+  if (sending.has(formKey)) return false;
+  app.setState(() => {
+    sending.add(formKey);
+  });
+  try {
+    return await deliver(app, formKey, block, picture);
+  } finally {
+    app.setState(() => {
+      sending.delete(formKey);
+    });
+  }
+}
+
+async function deliver(
   app: _MyApp,
   formKey: string,
   block: JsonMap,

@@ -27,6 +27,7 @@ export function DateField({
   app,
   name,
   label,
+  labelColour,
   testID,
   check,
   from,
@@ -35,6 +36,7 @@ export function DateField({
   app: _MyApp;
   name: string;
   label: string;
+  labelColour?: string;
   testID: string;
   check?: FieldCheck;
   from: Date;
@@ -47,6 +49,7 @@ export function DateField({
         app={app}
         name={name}
         label={label}
+        labelColour={labelColour}
         testID={testID}
         check={check}
         onPress={() => setOpen(true)}

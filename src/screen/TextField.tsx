@@ -7,7 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import type { _MyApp, FormHandle } from '../app/state';
@@ -46,6 +46,8 @@ type Props = {
   /** The name of the field's text in the app state's text controllers. */
   name: string;
   label: string;
+  /** The colour of the label; without one it keeps the toolkit's colours. */
+  labelColour?: string;
   check?: FieldCheck;
   /** What the field's text becomes before it is checked (the phone keeps only its digits). */
   cleanUp?: (text: string) => string;
@@ -62,7 +64,7 @@ type Props = {
 
 /** A labelled text field whose message, when its check fails, is shown and announced below it. */
 export const TextField = memo(function TextField(props: Props) {
-  const { app, name, label, check, cleanUp, onPress, testID } = props;
+  const { app, name, label, labelColour, check, cleanUp, onPress, testID } = props;
   const text = useText(app, name);
   const [ownMessage, setMessage] = useState<string | null>(null);
   const message = props.message ?? ownMessage;
@@ -87,7 +89,14 @@ export const TextField = memo(function TextField(props: Props) {
   const input = (
     <TextInput
       testID={onPress ? undefined : testID}
-      label={label}
+      label={
+        // A failing field keeps the colour of a failure, so that it reads as one on any form.
+        labelColour && message === null ? (
+          <Text style={{ color: labelColour }}>{label}</Text>
+        ) : (
+          label
+        )
+      }
       accessibilityLabel={label}
       value={text}
       onChangeText={(typed) => setText(app, name, typed)}

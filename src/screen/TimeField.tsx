@@ -20,6 +20,7 @@ export function TimeField(props: {
   app: _MyApp;
   name: string;
   label: string;
+  labelColour?: string;
   testID: string;
   check?: FieldCheck;
 }) {
@@ -32,6 +33,7 @@ export function TimeField(props: {
         app={app}
         name={name}
         label={props.label}
+        labelColour={props.labelColour}
         testID={props.testID}
         check={props.check}
         onPress={() => setOpen(true)}
