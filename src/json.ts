@@ -94,6 +94,14 @@ export function present(root: unknown, ...path: (string | number)[]): boolean {
 }
 
 /**
+ * A decimal number's text: digits with an optional point and fraction, or a point and digits,
+ * then an optional exponent. Each run of digits can be matched one way only (the point stands
+ * between the integer and fraction digits), so a long run that fails at its end costs one pass,
+ * not one pass per way of splitting it: prices and amounts come from outside.
+ */
+const decimalText = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
  * The text form read as a whole or decimal number ("1.5", 2, " 3 "). Prices arrive both as
  * numbers and as digit texts; anything else ("по запросу", true, null) is no number and gives
  * the fallback.
@@ -104,7 +112,7 @@ export function decimalNumber(value: unknown, fallback?: number): number | undef
   if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
   if (value === null || value === undefined || typeof value === 'boolean') return fallback;
   const text = textForm(value).trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return fallback;
+  if (!decimalText.test(text)) return fallback;
   const number = Number.parseFloat(text);
   return Number.isFinite(number) ? number : fallback;
 }

@@ -15,6 +15,16 @@ const columnTop = 6;
 const nameCharacter = 9;
 const descriptionCharacter = 7;
 
+/**
+ * The text without its tags. A tag must end in ">", so only the text up to the last ">" can hold
+ * one; there every "<" finds its ">", and a description full of "<" with none after costs one
+ * pass rather than one for each "<".
+ */
+function withoutTags(text: string): string {
+  const end = text.lastIndexOf('>') + 1;
+  return text.slice(0, end).replace(/<[^>]*>/g, '') + text.slice(end);
+}
+
 const lines = (characters: number, width: number, advance: number) =>
   characters === 0 ? 0 : Math.ceil((characters * advance) / Math.max(width, advance));
 
@@ -26,7 +36,7 @@ export function goodRowHeight(good: unknown, windowWidth: number): number {
   const name = lines(textForm(map.name).length, column, nameCharacter) * nameLine;
   const text = typeof map.desc_small === 'string' ? map.desc_small : '';
   // Tags take room in the text but none on the screen; a short description ends after 100.
-  const visible = Math.min(100, text.replace(/<[^>]*>/g, '').length);
+  const visible = Math.min(100, withoutTags(text).length);
   const description = lines(visible, column, descriptionCharacter) * descriptionLine;
   return Math.max(100, columnTop + name + description + bottomBand) + cardMargin;
 }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { openOutside } from '../screen/tapAction';
-import { payPageStep } from './payPage';
+import { headTagEnd, payPageStep } from './payPage';
 
 /**
  * Runs inside the shown page: a link or a form asks the app where to go instead of going. The
@@ -29,9 +29,10 @@ document.addEventListener('submit', function (event) {
 /** The page's text with its addresses read from where it came from, and the guard first. */
 function guarded(html: string, address: string): string {
   const base = `<base href="${address.replace(/"/g, '&quot;')}">`;
-  return /<head[^>]*>/i.test(html)
-    ? html.replace(/<head[^>]*>/i, (head) => `${head}${base}${guard}`)
-    : `${base}${guard}${html}`;
+  const end = headTagEnd(html);
+  return end < 0
+    ? `${base}${guard}${html}`
+    : `${html.slice(0, end)}${base}${guard}${html.slice(end)}`;
 }
 
 type Shown = { address: string; html: string } | { failed: true } | null;

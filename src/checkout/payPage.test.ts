@@ -1,4 +1,4 @@
-import { payPageAddress, payPageStep } from './payPage';
+import { headTagEnd, payPageAddress, payPageStep } from './payPage';
 
 describe('the payment page address', () => {
   it.each([
@@ -33,5 +33,31 @@ describe('the payment page follows', () => {
     ['a blank page', 'about:blank', 'cancel'],
   ])('%s: %s → %s', (_, target, step) => {
     expect(payPageStep(target, service)).toBe(step);
+  });
+});
+
+describe('the head tag of a fetched payment page', () => {
+  it.each([
+    ['<html><head><title>Оплата</title></head></html>', '<html><head>'.length],
+    ['<HTML><HEAD lang="ru">…', '<HTML><HEAD lang="ru">'.length],
+    ['<head\n>x', '<head\n>'.length],
+    ['<header>Шапка</header><head>', '<header>Шапка</header><head>'.length],
+    ['<header>Шапка</header>', -1],
+    ['<p>no head at all</p>', -1],
+    ['<head', -1],
+  ])('in %j ends at %d', (html, end) => {
+    expect(headTagEnd(html)).toBe(end);
+  });
+
+  it('is found in time linear in the length of a hostile page', () => {
+    for (const html of [
+      '<head '.repeat(20_000),
+      '<head'.repeat(20_000),
+      '<header'.repeat(20_000),
+    ]) {
+      const start = performance.now();
+      expect(headTagEnd(html)).toBe(-1);
+      expect(performance.now() - start).toBeLessThan(50);
+    }
   });
 });

@@ -30,3 +30,15 @@ export function payPageStep(target: string, serviceBaseUrl: string): PayPageStep
   }
   return inertSchemes.has(scheme) ? 'cancel' : 'outside';
 }
+
+/**
+ * Where the page's own head tag ends, just after its ">", or -1 when the page has none (a tag
+ * such as `<header>` is not it). The page is outside input, so the search stays linear in its
+ * length: once the first "<head" has no ">" after it, no later one has either.
+ */
+export function headTagEnd(html: string): number {
+  const start = /<head[\s>]/i.exec(html);
+  if (!start) return -1;
+  const end = html.indexOf('>', start.index);
+  return end < 0 ? -1 : end + 1;
+}
