@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -98,6 +98,46 @@ describe('npm run check-document', () => {
     expect(result.stderr).toBe('');
     expect(result.lines).toHaveLength(2);
     expect(result.lines[0]).toMatch(/^junk\/shop\.json:1:\d+: error: the text is not JSON/);
+  });
+
+  it('reports a value nested 6,000 levels deep as one finding, and every other finding', () => {
+    const doc = JSON.parse(sampleText);
+    doc.project.hide_header = '1';
+    doc.project.head_color = '@deep@';
+    doc.cats.cats.cats[0].goods[0].extra = '@deeper@';
+    const text = JSON.stringify(doc)
+      .replace('"@deep@"', `${'['.repeat(6000)}"#2f5d3a"${']'.repeat(6000)}`)
+      .replace('"@deeper@"', `${'{"a":'.repeat(6000)}1${'}'.repeat(6000)}`);
+    const result = run([shop('deep', text)]);
+    expect(result).toMatchObject({ status: 1, stderr: '' });
+    const deep = `project.head_color${'[0]'.repeat(98)}`;
+    const deeper = `cats.cats.cats[0].goods[0].extra${'.a'.repeat(93)}`;
+    expect(result.lines.map((line) => line.split(': ').slice(0, 2).join(': '))).toEqual([
+      'deep/shop.json:project.head_color: error',
+      'deep/shop.json:project.hide_header: warning',
+      `deep/shop.json:${deep}: error`,
+      `deep/shop.json:${deeper}: error`,
+      'deep/shop.json: 3 errors, 1 warning',
+    ]);
+    expect(result.lines[2]).toMatch(/: error: values nest deeper than 100 levels here: \[\[\[/);
+  });
+
+  it('ends quietly, with its own exit code, when its output is closed', async () => {
+    // More findings than a pipe holds, so that the command still writes when the reader leaves.
+    const doc = JSON.parse(sampleText);
+    doc.elements.pages[0].tabs[0].content.push(
+      ...Array.from({ length: 3000 }, () => ({ type: 77 })),
+    );
+    const file = shop('closed', JSON.stringify(doc));
+    const child = spawn(process.execPath, [tsx, join(root, 'scripts/check-document.ts'), file], {
+      cwd: folder,
+      env: { PATH: process.env.PATH ?? '', NODE_ENV: 'production' },
+    });
+    let stderr = '';
+    child.stderr.setEncoding('utf8').on('data', (chunk: string) => (stderr += chunk));
+    child.stdout.once('data', () => child.stdout.destroy());
+    const status = await new Promise<number | null>((done) => child.on('close', done));
+    expect({ status, stderr }).toEqual({ status: 1, stderr: '' });
   });
 
   it.each([

@@ -92,4 +92,14 @@ function main(): number {
   return hasErrors(run.findings) ? 1 : 0;
 }
 
-if (require.main === module) process.exitCode = main();
+if (require.main === module) {
+  // A reader that has seen enough (`| head`) closes the pipe: nothing more can be said, and the
+  // findings it read are the answer. The exit code stays the check's own.
+  for (const output of [process.stdout, process.stderr]) {
+    output.on('error', (error: NodeJS.ErrnoException) => {
+      if (error.code !== 'EPIPE') throw error;
+      process.exit();
+    });
+  }
+  process.exitCode = main();
+}

@@ -14,6 +14,8 @@ import {
   findingLine,
   hasErrors,
   isLoopback,
+  maxValueDepth,
+  shown,
   type BuildSettings,
   type Finding,
 } from './documentCheck';
@@ -392,6 +394,132 @@ describe('a text that is not a document', () => {
       ),
       { numRuns: 300 },
     );
+  });
+});
+
+/** A value of `levels` lists one inside the other around `inner`, as JSON.parse builds it. */
+const nested = (levels: number, inner = '1'): unknown =>
+  JSON.parse(`${'['.repeat(levels)}${inner}${']'.repeat(levels)}`);
+const nestedText = (levels: number) => `${'['.repeat(levels)}1${']'.repeat(levels)}`;
+/** The path `levels` first entries below `path`. */
+const below = (path: string, levels: number) => `${path}${'[0]'.repeat(levels)}`;
+
+describe('a value nested deeper than the check reads', () => {
+  it.each<[string, (doc: Any) => void, [string, string, string][]]>([
+    [
+      '5,000 deep in a key the app does not read: one finding, where the check stops',
+      (doc) => (doc.project.extra = nested(5000)),
+      [['error', 'too-deep', below('project.extra', 98)]],
+    ],
+    [
+      "as a colour: the colour's finding too",
+      (doc) => (doc.project.head_color = nested(5000)),
+      [
+        ['error', 'bad-colour', 'project.head_color'],
+        ['error', 'too-deep', below('project.head_color', 98)],
+      ],
+    ],
+    [
+      '100,000 deep as a switch: one finding',
+      (doc) => (doc.project.hide_header = nested(100_000)),
+      [['error', 'too-deep', below('project.hide_header', 98)]],
+    ],
+    [
+      "as a block type: the type's finding too",
+      (doc) => (block(doc, 0, 0, 1).type = nested(5000)),
+      [
+        ['error', 'unknown-block-type', 'elements.pages[0].tabs[0].content[1].type'],
+        ['error', 'too-deep', below('elements.pages[0].tabs[0].content[1].type', 92)],
+      ],
+    ],
+    [
+      "inside a page settings text: the setting's finding too",
+      (doc) => (page(doc, 1).page.content = `{"closed": ${nestedText(5000)}}`),
+      [
+        ['error', 'too-deep', below('elements.pages[1].page.content{closed}', 99)],
+        ['warning', 'value-kind', 'elements.pages[1].page.content{closed}'],
+      ],
+    ],
+    [
+      'as a settings text that holds no object: that finding alone',
+      (doc) => (page(doc, 1).page.content = nestedText(5000)),
+      [['error', 'settings-not-object', 'elements.pages[1].page.content']],
+    ],
+    [
+      'in a good, and as deep a map elsewhere: one finding each',
+      (doc) => {
+        doc.cats.cats.cats[0].goods[0].extra = nested(5000);
+        doc.account_deletion = JSON.parse(`${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}`);
+      },
+      [
+        ['error', 'too-deep', below('cats.cats.cats[0].goods[0].extra', 93)],
+        ['error', 'too-deep', `account_deletion${'.a'.repeat(99)}`],
+      ],
+    ],
+    ['just as deep as the check reads: none', (doc) => (doc.project.extra = nested(98)), []],
+    [
+      'just as deep, ending in an empty list: none',
+      (doc) => (doc.project.extra = nested(98, '[]')),
+      [],
+    ],
+    [
+      'one level deeper: one',
+      (doc) => (doc.project.extra = nested(99)),
+      [['error', 'too-deep', below('project.extra', 98)]],
+    ],
+  ])('%s', (_, change, expected) => {
+    expect(brief(check(broken(change)))).toEqual(expected);
+  });
+
+  it('says what it holds and what is done, on one line', () => {
+    const findings = check(broken((doc) => (doc.project.head_color = nested(5000))));
+    expect(findings.map(findingLine)).toEqual([
+      `project.head_color: error: ${'['.repeat(57)}... is not a colour text (6 or 8 hexadecimal digits, "#" optional); the app uses a white header`,
+      `${below('project.head_color', 98)}: error: values nest deeper than ${maxValueDepth} levels here: ${'['.repeat(57)}...; the check reads no deeper, and the app reads a value nested thousands of levels deep as no text`,
+    ]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a deep list', nested(5000), `${'['.repeat(57)}...`],
+    [
+      'a deep value in a map',
+      { name: 'чай', pics: nested(5000) },
+      `{"name":"чай","pics":${'['.repeat(36)}...`,
+    ],
+    [
+      'a deep value after others',
+      [1, 'два', null, nested(5000)],
+      `[1,"два",null,${'['.repeat(43)}...`,
+    ],
+    ['a short value', [1, { a: [2] }], '[1,{"a":[2]}]'],
+  ])('shows the beginning of %s', (_, value, text) => {
+    expect(shown(value)).toBe(text);
+  });
+
+  it('reports a deep value put anywhere in the sample shop, and every other finding as before', () => {
+    const paths: (string | number)[][] = [];
+    const walk = (value: unknown, path: (string | number)[]) => {
+      paths.push(path);
+      if (Array.isArray(value)) value.slice(0, 2).forEach((item, at) => walk(item, [...path, at]));
+      else if (value && typeof value === 'object') {
+        for (const [name, item] of Object.entries(value)) walk(item, [...path, name]);
+      }
+    };
+    walk(sample(), []);
+    const put = (path: (string | number)[], value: unknown) =>
+      broken((doc) => {
+        let parent = doc;
+        for (const step of path.slice(0, -1)) parent = parent[step];
+        parent[path[path.length - 1]] = value;
+      });
+    for (const path of paths.slice(1)) {
+      const deep = brief(check(put(path, nested(5000))));
+      const tooDeep = deep.filter(([, rule]) => rule === 'too-deep');
+      expect(tooDeep).toHaveLength(1);
+      // A list in a list, as the deep value is at the levels the rules read.
+      const shallow = brief(check(put(path, [[]])));
+      expect(deep.filter(([, rule]) => rule !== 'too-deep')).toEqual(shallow);
+    }
   });
 });
 

@@ -3,6 +3,7 @@ import {
   asList,
   asMap,
   decimalNumber,
+  entryCount,
   isMap,
   textForm,
   tryJson,
@@ -140,6 +141,13 @@ export function momentOf(value: unknown): number | undefined {
 /** Pages from this index on have no route. */
 export const maxPages = 100;
 
+/**
+ * How deep the check follows values. A shop's document nests a dozen levels; one that nests far
+ * deeper comes from a broken generator, and some thousands of levels down the app cannot write a
+ * value out as text any more (it runs out of stack and reads it as no text).
+ */
+export const maxValueDepth = 100;
+
 /** The category that lists all goods of the shop. */
 export const allGoodsCategory = '-1';
 
@@ -186,9 +194,43 @@ export function shown(value: unknown): string {
   try {
     text = JSON.stringify(value) ?? String(value);
   } catch {
-    text = String(value);
+    // Nested too deep to write out whole: its beginning is all that shows anyway.
+    text = jsonStart(value, 61);
   }
   return text.length > 60 ? `${text.slice(0, 57)}...` : text;
+}
+
+/**
+ * The JSON text of a value up to about `room` characters. Each level writes a bracket before it
+ * goes down, so the writing never goes deeper than `room` levels, however deep the value.
+ */
+function jsonStart(value: unknown, room: number): string {
+  let text = '';
+  const write = (item: unknown): void => {
+    if (Array.isArray(item)) {
+      text += '[';
+      for (let at = 0; at < item.length && text.length < room; at++) {
+        if (at > 0) text += ',';
+        write(item[at] ?? null);
+      }
+      text += ']';
+    } else if (isMap(item)) {
+      text += '{';
+      let first = true;
+      for (const name of Object.keys(item)) {
+        if (text.length >= room) break;
+        if (item[name] === undefined) continue;
+        text += `${first ? '' : ','}${JSON.stringify(name)}:`;
+        first = false;
+        write(item[name]);
+      }
+      text += '}';
+    } else {
+      text += JSON.stringify(item) ?? 'null';
+    }
+  };
+  write(value);
+  return text;
 }
 
 const identifier = /^[A-Za-z_$][\w$]*$/;
@@ -243,6 +285,7 @@ class DocumentCheck {
     const elements = this.section(this.document, '', 'elements', 'the app has no page to show');
     if (elements) this.elements(elements, project);
     this.links();
+    this.depth(this.document, '', false);
     // In the order of the document: its sections as it writes them, each in walk order.
     const sections = Object.keys(this.document);
     const section = (path: string) => {
@@ -408,6 +451,7 @@ class DocumentCheck {
       );
       return undefined;
     }
+    this.depth(decoded, path, true);
     return decoded;
   }
 
@@ -438,6 +482,57 @@ class DocumentCheck {
       this.picture(html.slice(from + 1, end), path, 'the text shows a broken picture');
       from = html.indexOf('"/uploads/img/', end + 1);
     }
+  }
+
+  /**
+   * One error where a value nests deeper than `maxValueDepth`, and no walk below it: the rules
+   * read only the top levels, and this walk stops where the limit does, so no value is deep
+   * enough to run the check out of stack. `braces`: the value is a decoded settings text, whose
+   * keys are written in braces.
+   */
+  private depth(root: unknown, path: string, braces: boolean): void {
+    // The key of each level down to the value at hand; only the levels above it are current.
+    const steps: (string | number)[] = [];
+    const walk = (value: object, depth: number): void => {
+      if (depth === maxValueDepth) {
+        if (entryCount(value) > 0) this.tooDeep(value, steps.slice(0, depth), path, braces);
+        return;
+      }
+      if (Array.isArray(value)) {
+        for (let at = 0; at < value.length; at++) {
+          const item: unknown = value[at];
+          if (typeof item !== 'object' || item === null) continue;
+          steps[depth] = at;
+          walk(item, depth + 1);
+        }
+      } else {
+        for (const name in value) {
+          const item: unknown = (value as JsonMap)[name];
+          if (typeof item !== 'object' || item === null) continue;
+          steps[depth] = name;
+          walk(item, depth + 1);
+        }
+      }
+    };
+    if (typeof root === 'object' && root !== null) walk(root, 0);
+  }
+
+  private tooDeep(value: unknown, steps: (string | number)[], path: string, braces: boolean) {
+    const where = steps.reduce<string>(
+      (at, step, depth) =>
+        typeof step === 'number'
+          ? index(at, step)
+          : braces && depth === 0
+            ? inside(at, step)
+            : key(at, step),
+      path,
+    );
+    this.error(
+      'too-deep',
+      where,
+      `values nest deeper than ${maxValueDepth} levels here: ${shown(value)}`,
+      'the check reads no deeper, and the app reads a value nested thousands of levels deep as no text',
+    );
   }
 
   // -- project
