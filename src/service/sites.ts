@@ -36,14 +36,21 @@ export const inertSchemes: ReadonlySet<string> = new Set([
 ]);
 
 /**
+ * A host with an empty label (".example.com", "a..example.com", "example.com.") names no site:
+ * the Public Suffix List gives it no registrable domain, but tldts drops an empty label at either
+ * end and would take ".example.com" for example.com. The URL parser lets such hosts through.
+ */
+const hasEmptyLabel = (host: string): boolean => host.split('.').includes('');
+
+/**
  * Both addresses lie on one site: the same host, or the same registrable domain by the Public
  * Suffix List (so "evil.co.uk" is not "shop.co.uk"). A host without a registrable domain (an IP
- * address, a bare word) shares a site with itself only.
+ * address, a bare word) shares a site with itself only; a host with an empty label with nothing.
  */
 export function sameSite(address: string, siteAddress: string): boolean {
   const host = hostOf(address);
   const siteHost = hostOf(siteAddress);
-  if (!host || !siteHost) return false;
+  if (!host || !siteHost || hasEmptyLabel(host) || hasEmptyLabel(siteHost)) return false;
   if (host === siteHost) return true;
   const domain = getDomain(host, { allowPrivateDomains: true });
   return domain !== null && domain === getDomain(siteHost, { allowPrivateDomains: true });
