@@ -27,14 +27,35 @@ const tall = page(
 );
 const route = page('Маршрут', 1400);
 
-async function servePages(browserPage: Page) {
+/** A page that reaches its height only after it has loaded, as a page built by its scripts does. */
+const laidOutLater = page(
+  'Как нас найти',
+  0,
+  `<script>setTimeout(() => document.body.insertAdjacentHTML('beforeend',
+     '<div style="height:2600px"></div>'), 300)</script>`,
+);
+// A page that draws its map only once it is in view, as map widgets do; it marks its load.
+const drawnInView = page(
+  'Как нас найти',
+  0,
+  `<script>
+     addEventListener('load', () => document.body.setAttribute('data-loaded', ''));
+     new IntersectionObserver((entries, watch) => {
+       if (!entries.some((entry) => entry.isIntersecting)) return;
+       watch.disconnect();
+       document.body.insertAdjacentHTML('beforeend', '<div style="height:2600px"></div>');
+     }).observe(document.querySelector('h1'));
+   </script>`,
+);
+
+async function servePages(browserPage: Page, first = tall) {
   const html = (body: string) => (r: Route) =>
     r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body });
   const moved = (to: string) =>
     html(`<!doctype html><script>location.replace(${JSON.stringify(to)})</script>`);
   await browserPage.route(`${site}/`, moved(`${own}/tall`));
   await browserPage.route(`${site}/route`, moved(`${own}/route`));
-  await browserPage.route(`${own}/tall`, html(tall));
+  await browserPage.route(`${own}/tall`, html(first));
   await browserPage.route(`${own}/route`, html(route));
   await browserPage.context().route('https://example.com/**', html(page('Другой сайт', 10)));
 }
@@ -87,3 +108,38 @@ test('the web page block grows to its page, keeps its own site inside and sends 
   await expect(browserPage).toHaveURL(/\/page1$/);
   await expect(browserPage.getByTestId('page-title').getByText('Доставка и оплата')).toBeVisible();
 });
+
+for (const { name, first, loadsHidden } of [
+  {
+    name: 'a page that lays itself out a moment after it has loaded',
+    first: laidOutLater,
+    loadsHidden: false,
+  },
+  {
+    name: 'a page that draws itself once in view, loaded in a tab not shown',
+    first: drawnInView,
+    loadsHidden: true,
+  },
+]) {
+  test(`the web page block grows to ${name}`, async ({ page: browserPage }) => {
+    await servePages(browserPage, first);
+    await browserPage.goto('/page1');
+    const box = browserPage.getByTestId('web-page-120-box');
+    const frame = browserPage.frameLocator('[data-testid="web-page-120-view"]');
+    const height = async () => (await box.boundingBox())?.height ?? 0;
+
+    if (loadsHidden) {
+      // The page has loaded and been measured while its tab lay beside the one on screen.
+      await expect(browserPage.getByRole('tab', { name: 'ДОСТАВКА' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await expect(frame.locator('body')).toHaveAttribute('data-loaded', '');
+      await expect(browserPage.getByTestId('web-page-120-loading')).toHaveCount(0);
+      await expect(box).not.toBeInViewport();
+    }
+    await browserPage.getByRole('tab', { name: 'НА КАРТЕ' }).click();
+    await expect(frame.getByRole('heading', { name: 'Как нас найти' })).toBeInViewport();
+    await expect.poll(height).toBeGreaterThanOrEqual(2600);
+  });
+}

@@ -56,26 +56,61 @@ function followLinksByRule(page: Document, frame: HTMLIFrameElement, address: st
   );
 }
 
+/** How long after a load, or after the frame comes into view, the page is measured. */
+const settleMs = 1000;
+
 /**
  * The web page block in the browser build: a frame as wide as the screen. The browser lets the
  * app read a page only when it comes from the app's own origin; such a page is measured and has
  * its links checked like in the app. A page of another origin gets the screen's height and its
  * links stay in the frame, where the browser's own back button walks them. The page screen's
  * back button has nothing to step back in here.
+ *
+ * The page is measured a second after each load, once its pictures and scripts have laid it out,
+ * and again a second after the frame comes into view: a frame in a tab beside the one shown is
+ * not drawn, its page's animation frames wait, and a page that builds itself as it comes into
+ * view (a map, say) has not done so yet, so what it measured at load is not its height.
  */
 export function WebPageBlock({ app, map, blockKey }: Props) {
   const window = useWindowDimensions();
   const address = pageAddress(map.url);
   const height = app.webViewHeights[heightKey(blockKey)] ?? unmeasuredHeight;
   const frame = useRef<HTMLIFrameElement>(null);
+  const loaded = useRef(false);
+  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => startWebPage(app, blockKey), [app, blockKey]);
+
+  const measureSoon = useCallback(() => {
+    clearTimeout(pending.current);
+    pending.current = setTimeout(() => {
+      const measured = measuredHeight(
+        frameDocument(frame.current)?.body?.scrollHeight,
+        window.height,
+      );
+      if (app.webViewHeights[heightKey(blockKey)] !== measured) {
+        showWebPageHeight(app, blockKey, measured);
+      }
+    }, settleMs);
+  }, [app, blockKey, window.height]);
+  useEffect(() => () => clearTimeout(pending.current), []);
+
+  useEffect(() => {
+    const shown = frame.current;
+    if (!shown || typeof IntersectionObserver === 'undefined') return undefined;
+    const watch = new IntersectionObserver((entries) => {
+      if (loaded.current && entries.some((entry) => entry.isIntersecting)) measureSoon();
+    });
+    watch.observe(shown);
+    return () => watch.disconnect();
+  }, [address, measureSoon]);
+
   const onLoad = useCallback(() => {
+    loaded.current = true;
     const page = frameDocument(frame.current);
     if (page && frame.current && address) followLinksByRule(page, frame.current, address);
-    const measured = measuredHeight(page?.body?.scrollHeight, window.height);
-    showWebPageHeight(app, blockKey, measured);
-  }, [app, blockKey, address, window.height]);
+    measureSoon();
+  }, [address, measureSoon]);
 
   return (
     <View testID={`web-page-${blockKey}`}>
