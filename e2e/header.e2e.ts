@@ -57,3 +57,63 @@ test('the magnifier opens the search screen', async ({ page }) => {
   await expect(page.getByRole('link', { name: 'Да Хун Пао' })).toBeVisible();
   await expectAccessible(page, 'the search with results');
 });
+
+type Edges = { left: number; right: number; top: number; bottom: number };
+
+const apart = (one: Edges, other: Edges) =>
+  one.right <= other.left ||
+  other.right <= one.left ||
+  one.bottom <= other.top ||
+  other.bottom <= one.top;
+
+// 206 wide is the 412 of a phone at 200 % zoom.
+for (const { width, height } of [
+  { width: 412, height: 860 },
+  { width: 320, height: 700 },
+  { width: 206, height: 430 },
+]) {
+  test(`the shop's name stays inside its row and readable ${width} wide, fading out where cut`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await page.goto('/');
+    const box = page.getByTestId('title-box');
+    await expect(page.getByRole('heading', { name: /Чайная лавка «Листок»/ })).toBeVisible();
+    await expect(page.getByTestId('sort-menu-button')).toBeVisible();
+
+    const edges = await box.evaluate((element) => {
+      const of = (node: Element): Edges => {
+        const { left, right, top, bottom } = node.getBoundingClientRect();
+        return { left, right, top, bottom };
+      };
+      return { title: of(element), parent: of(element.parentElement as Element) };
+    });
+    expect(edges.title.left).toBeGreaterThanOrEqual(edges.parent.left - 0.5);
+    expect(edges.title.right).toBeLessThanOrEqual(edges.parent.right + 0.5);
+    expect(edges.title.right).toBeLessThanOrEqual(width);
+    // Enough of the name shows to be read, and no action button lies over it.
+    expect(edges.title.right - edges.title.left).toBeGreaterThanOrEqual(90);
+    for (const button of ['sort-menu-button', 'search-button', 'page-menu-button']) {
+      const bounds = await page.getByTestId(button).boundingBox();
+      const edgesOf = bounds && {
+        left: bounds.x,
+        right: bounds.x + bounds.width,
+        top: bounds.y,
+        bottom: bounds.y + bounds.height,
+      };
+      expect(edgesOf && apart(edges.title, edgesOf), button).toBe(true);
+    }
+    // The whole name does not fit at any of these widths: its end fades out.
+    await expect(box).toHaveCSS('mask-image', /linear-gradient/);
+  });
+}
+
+test('a page title that fits is shown without a fade', async ({ page }) => {
+  await page.goto('/page2');
+  const title = page.getByRole('heading', { name: 'Дегустации' });
+  await expect(title).toBeVisible();
+  await expect(page.getByTestId('title-box').filter({ has: title })).toHaveCSS(
+    'mask-image',
+    'none',
+  );
+});

@@ -4,7 +4,15 @@ import { Dimensions } from 'react-native';
 import { makeDocument, textBlock } from '../testing/fixtures';
 import { mockProject, renderApp } from '../testing/renderApp';
 import type { JsonMap } from '../json';
-import { headerLook, pageMenuEntries, sortMenuShown, titleWidth } from './header';
+import { clearOf } from './FadingBox';
+import {
+  headerLook,
+  pageMenuEntries,
+  sortMenuShown,
+  titleFades,
+  titlePlace,
+  titleWidth,
+} from './header';
 
 jest.mock('../app/projectText.generated', () => ({
   __esModule: true,
@@ -44,6 +52,43 @@ describe('header decisions', () => {
     ['icon, search and the sort menu: 160 narrower', { icon: true, search: true, sort: true }, 252],
   ])('the title box beside %s', (_, look, width) => {
     expect(titleWidth(412, look)).toBe(width);
+  });
+
+  const everything = { icon: true, search: true, sort: true };
+  const nothing = { icon: false, search: false, sort: false };
+  it.each([
+    ['412 wide, beside everything', 412, everything, { width: 252, ownLine: false }],
+    ['320 wide, beside everything', 320, everything, { width: 160, ownLine: false }],
+    ['the narrowest box the row keeps', 310, everything, { width: 150, ownLine: false }],
+    [
+      'a pixel less: a line of its own, with the icon',
+      309,
+      everything,
+      { width: 247, ownLine: true },
+    ],
+    ['412 at 200 % zoom, beside everything', 206, everything, { width: 144, ownLine: true }],
+    ['the same zoom, beside nothing', 206, nothing, { width: 174, ownLine: true }],
+    ['230 wide, beside nothing, still in the row', 230, nothing, { width: 150, ownLine: false }],
+    ['a screen narrower than the insets', 20, everything, { width: 0, ownLine: true }],
+  ])('the title stands %s', (_, screenWidth, look, place) => {
+    expect(titlePlace(screenWidth, look)).toEqual(place);
+  });
+
+  it.each([
+    ['runs past its box: fades', 219, 196, true],
+    ['fits: does not fade', 150, 196, false],
+    ['is as wide as its box but for rounding: does not fade', 196.4, 196, false],
+    ['has no box laid out yet: does not fade yet', 219, 0, false],
+  ])('a title that %s', (_, text, box, fades) => {
+    expect(titleFades(text, box)).toBe(fades);
+  });
+
+  it.each([
+    ['rgba(36, 72, 45, 1)', 'rgba(36, 72, 45, 0)'],
+    ['rgba(36, 72, 45, 0.5)', 'rgba(36, 72, 45, 0)'],
+    ['#ffffff', '#ffffff00'],
+  ])('the fade into %s starts from %s', (colour, clear) => {
+    expect(clearOf(colour)).toBe(clear);
   });
 
   it.each([
@@ -130,6 +175,45 @@ describe('the header bar', () => {
       width: Dimensions.get('window').width - 80 - 20 - 30,
     });
     expect(screen.getByTestId('page-title')).toHaveStyle({ color: 'rgba(255, 255, 255, 1)' });
+  });
+
+  const laidOut = (width: number) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 28 } },
+  });
+
+  it.each([
+    ['fades out at its end when it runs past its box', 219, true],
+    ['is shown as it is when it fits', 80, false],
+  ])('a title %s', async (_, textWidth, fades) => {
+    await renderApp(threePages({ show_icon: 1 }));
+    fireEvent(screen.getByTestId('title-box'), 'layout', laidOut(196));
+    const uncut = screen.getByTestId('page-title-uncut', { includeHiddenElements: true });
+    fireEvent(uncut, 'layout', laidOut(textWidth));
+    const fade = screen.queryByTestId('title-box-fade', { includeHiddenElements: true });
+    expect(fade !== null).toBe(fades);
+    if (fade) expect(fade).toHaveStyle({ position: 'absolute', right: 0, width: 24 });
+    // The title itself is read out whole, once, whether it fades or not.
+    expect(screen.getAllByRole('heading')).toHaveLength(1);
+    expect(screen.getByRole('heading', { name: ' Тестовая лавка' })).toBeOnTheScreen();
+  });
+
+  it('gives the title a line of its own under the bar on a narrow screen', async () => {
+    const window = Dimensions.get('window');
+    act(() => Dimensions.set({ window: { ...window, width: 206 } }));
+    try {
+      await renderApp(threePages({ show_icon: 1, ...extras('1') }));
+      const line = screen.getByTestId('title-line');
+      expect(within(line).getByTestId('title-box')).toHaveStyle({ width: 206 - 32 - 30 });
+      expect(
+        within(line).getByTestId('header-icon', { includeHiddenElements: true }),
+      ).toBeOnTheScreen();
+      const bar = screen.getByTestId('page-header');
+      expect(within(bar).queryByTestId('title-box')).toBeNull();
+      expect(within(bar).getByRole('button', { name: 'Поиск' })).toBeOnTheScreen();
+      expect(screen.getByRole('heading', { name: ' Тестовая лавка' })).toBeOnTheScreen();
+    } finally {
+      act(() => Dimensions.set({ window }));
+    }
   });
 
   it('shows no icon for show_icon given as the text "1"', async () => {

@@ -12,7 +12,15 @@ import type { ScreenContext } from '../screen/context';
 import { HeaderMenu } from '../screen/HeaderMenu';
 import { useScreenTitle } from '../screen/screenTitle';
 import { headerColours, headerHidden } from '../screen/headerColours';
-import { headerLook, pageTitle, titleWidth, type TabRoute } from './header';
+import {
+  headerIconSize,
+  headerLook,
+  pageTitle,
+  titleInset,
+  titlePlace,
+  type TabRoute,
+} from './header';
+import { HeaderTitle } from './HeaderTitle';
 import { openMenuPage, showTab } from './navigation';
 
 /** The header bar of a page screen: the title row and its actions. Its tab bar is `getTabBar`. */
@@ -66,67 +74,74 @@ const PageHeader = memo(function PageHeader({ app, context, title }: HeaderProps
   const colours = headerColours(document);
   if (headerHidden(document)) return <HiddenHeader colour={colours.background} />;
   const look = headerLook(document, app.currentTabHasGoods);
+  const place = titlePlace(window.width, look);
+  const titleRow = (
+    <>
+      {look.icon ? (
+        <Image
+          aria-hidden
+          testID="header-icon"
+          source={assetPicture('assets/icon_head.png')}
+          style={styles.icon}
+        />
+      ) : null}
+      <HeaderTitle
+        text={`${look.icon ? ' ' : ''}${title ?? ''}`}
+        width={place.width}
+        colours={colours}
+      />
+    </>
+  );
   return (
-    <Appbar.Header
-      testID="page-header"
-      mode="small"
-      elevated={false}
-      style={{ backgroundColor: colours.background }}
-    >
-      <View style={styles.titleRow}>
-        {look.icon ? (
-          <Image
-            aria-hidden
-            testID="header-icon"
-            source={assetPicture('assets/icon_head.png')}
-            style={styles.icon}
+    <>
+      <Appbar.Header
+        testID="page-header"
+        mode="small"
+        elevated={false}
+        style={{ backgroundColor: colours.background }}
+      >
+        <View style={styles.titleRow}>{place.ownLine ? null : titleRow}</View>
+        {look.sort ? getSortingMenu(app) : null}
+        {look.search ? (
+          <Appbar.Action
+            testID="search-button"
+            accessibilityLabel="Поиск"
+            icon="magnify"
+            size={30}
+            color={colours.text}
+            onPress={() => context.navigation.push('/search')}
           />
         ) : null}
-        <View testID="title-box" style={{ width: titleWidth(window.width, look) }}>
-          <Text
-            testID="page-title"
-            role="heading"
-            aria-level={1}
-            numberOfLines={1}
-            ellipsizeMode="clip"
-            style={[styles.title, { color: colours.text }]}
-          >
-            {`${look.icon ? ' ' : ''}${title ?? ''}`}
+        {look.menu ? (
+          <HeaderMenu
+            icon="menu"
+            label="Меню страниц"
+            testID="page-menu-button"
+            colour={colours.text}
+            entries={look.menu.map((entry) => ({
+              key: entry.page,
+              title: entry.name,
+              testID: `page-menu-${entry.page}`,
+              onPress: () => openMenuPage(app, context, entry),
+            }))}
+          />
+        ) : null}
+        {look.spacer ? (
+          <Text aria-hidden testID="menu-spacer">
+            {' '}
           </Text>
+        ) : null}
+        {look.spacer ? <View style={styles.spacer} /> : null}
+      </Appbar.Header>
+      {place.ownLine ? (
+        <View
+          testID="title-line"
+          style={[styles.titleLine, { backgroundColor: colours.background }]}
+        >
+          {titleRow}
         </View>
-      </View>
-      {look.sort ? getSortingMenu(app) : null}
-      {look.search ? (
-        <Appbar.Action
-          testID="search-button"
-          accessibilityLabel="Поиск"
-          icon="magnify"
-          size={30}
-          color={colours.text}
-          onPress={() => context.navigation.push('/search')}
-        />
       ) : null}
-      {look.menu ? (
-        <HeaderMenu
-          icon="menu"
-          label="Меню страниц"
-          testID="page-menu-button"
-          colour={colours.text}
-          entries={look.menu.map((entry) => ({
-            key: entry.page,
-            title: entry.name,
-            testID: `page-menu-${entry.page}`,
-            onPress: () => openMenuPage(app, context, entry),
-          }))}
-        />
-      ) : null}
-      {look.spacer ? (
-        <Text aria-hidden testID="menu-spacer">
-          {' '}
-        </Text>
-      ) : null}
-      {look.spacer ? <View style={styles.spacer} /> : null}
-    </Appbar.Header>
+    </>
   );
 }, sameHeader);
 
@@ -171,16 +186,21 @@ function HiddenHeader({ colour }: { colour: string }) {
 const styles = StyleSheet.create({
   // Flat, with a divider in the header colour under the tabs.
   tabBar: { elevation: 0, shadowOpacity: 0, borderBottomWidth: StyleSheet.hairlineWidth },
-  // The title row never pushes the actions off the bar; a title that does not fit is cut.
+  // The title row never pushes the actions off the bar; a title that does not fit fades out.
   titleRow: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     overflow: 'hidden',
-    paddingLeft: 16,
+    paddingLeft: titleInset,
   },
-  icon: { height: 30, width: 30 },
-  title: { fontSize: 20, fontWeight: '500' },
+  titleLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: titleInset,
+    paddingBottom: 12,
+  },
+  icon: { height: headerIconSize, width: headerIconSize },
   spacer: { width: 10 },
   tab: { width: 'auto', minWidth: 90 },
 });

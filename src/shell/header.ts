@@ -91,6 +91,43 @@ export function titleWidth(
   return screenWidth - 80 - (look.icon ? 20 : 0) - (look.search ? 30 : 0) - (look.sort ? 30 : 0);
 }
 
+/**
+ * The narrowest title box, as the formula counts it, that the title row keeps. The toolkit's
+ * action buttons are wider than the formula allows for, so a box of 150 leaves the title about a
+ * hundred pixels, some eight letters; a narrower one (a small screen, a large zoom) would show a
+ * letter or none, and the title gets a line of its own under the bar instead.
+ */
+export const narrowestTitleInRow = 150;
+
+/** The space on either side of the title row, also when it stands on a line of its own. */
+export const titleInset = 16;
+
+/** The header icon's width, beside the title wherever the title stands. */
+export const headerIconSize = 30;
+
+/** How long the fade at the end of a title that does not fit is. */
+export const fadeLength = 24;
+
+export type TitlePlace = { width: number; ownLine: boolean };
+
+/**
+ * Where the title (with the icon before it) stands and how wide its box is: in the row beside
+ * the actions, or on a line of its own under them.
+ */
+export function titlePlace(
+  screenWidth: number,
+  look: Pick<HeaderLook, 'icon' | 'search' | 'sort'>,
+): TitlePlace {
+  const width = titleWidth(screenWidth, look);
+  if (width >= narrowestTitleInRow) return { width, ownLine: false };
+  const line = screenWidth - 2 * titleInset - (look.icon ? headerIconSize : 0);
+  return { width: Math.max(0, line), ownLine: true };
+}
+
+/** A title runs past its box, once both are laid out; half a pixel is rounding, not text. */
+export const titleFades = (textWidth: number, boxWidth: number): boolean =>
+  boxWidth > 0 && textWidth > boxWidth + 0.5;
+
 export type TabRoute = { key: string; title: string };
 
 /** The routes of a page's tabs, labelled with their names in upper case. */
