@@ -2,6 +2,28 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// ESLint keeps one setting of a rule per file, from the last block that matches it, so every
+// block below that restricts imports repeats (or covers) the restrictions of the blocks before it.
+
+/** The owner's document check is a tool: its commands and tests import it, the app never. */
+const noDocumentCheck = {
+  group: ['**/documentCheck', '**/documentCheck/**'],
+  message:
+    'The app does not import the document check; the words of the document live in src/document.',
+};
+
+const noShell = {
+  group: ['**/shell', '**/shell/**'],
+  message: 'The subsystems do not import the page screen; shared screen parts live in src/screen.',
+};
+
+/** The vocabulary stands below the rest of the app: of src it reads only the JSON readers. */
+const onlyJsonBelowDocument = {
+  regex: '^\\.\\./(?!json$)',
+  message:
+    'src/document imports nothing of the app but ../json: the app and the check stand on it.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -22,6 +44,13 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/documentCheck/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [noDocumentCheck] }],
+    },
+  },
+  {
     // The page screen composes the subsystems; they never reach up into it. What they share of
     // the screen lives in src/screen.
     files: [
@@ -33,18 +62,14 @@ module.exports = defineConfig([
       'src/screen/**/*.{ts,tsx}',
     ],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/shell', '**/shell/**'],
-              message:
-                'The subsystems do not import the page screen; shared screen parts live in src/screen.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [noShell, noDocumentCheck] }],
+    },
+  },
+  {
+    files: ['src/document/**/*.{ts,tsx}'],
+    rules: {
+      // Covers the check too: nothing outside the folder but ../json.
+      'no-restricted-imports': ['error', { patterns: [onlyJsonBelowDocument] }],
     },
   },
 ]);

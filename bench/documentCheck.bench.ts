@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { generateCatalogue } from '../dev-service/catalogue';
-import { checkDocumentText } from '../src/app/documentCheckText';
+import { checkDocumentText } from '../src/documentCheck';
 import { asList, asMap } from '../src/json';
 import { bigShopDocument, bigShopSize } from './bigShop';
 

@@ -6,8 +6,13 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
-import { checkBuild, findingLine, hasErrors, type Finding } from '../src/app/documentCheck';
-import { checkDocumentText } from '../src/app/documentCheckText';
+import {
+  checkBuild,
+  checkDocumentText,
+  findingLine,
+  hasErrors,
+  type Finding,
+} from '../src/documentCheck';
 import { buildEnv, checkBuildSettings, setting } from './build-settings';
 
 const root = resolve(__dirname, '..');

@@ -1,8 +1,8 @@
 // Small helpers shared by every screen.
 import * as Crypto from 'expo-crypto';
 
-import { argbFromHex } from './app/documentCheck';
 import { load, write } from './app/store';
+import { argbFromHex } from './document';
 
 export { argbFromHex };
 
@@ -100,4 +100,14 @@ export async function getDeviceInfo(): Promise<string | null> {
   } catch {
     return null;
   }
+}
+
+/** Money has two places at most: sums of fractional prices carry binary noise. */
+export function roundMoney(value: number): number {
+  return Math.round(value * 100) / 100;
+}
+
+/** A part of a date or time in two digits at least, as in "07". */
+export function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
 }

@@ -7,6 +7,7 @@ import { notePageShown } from '../catalogue/catalogue';
 import type { Navigation } from '../screen/context';
 import { pageRoute } from '../screen/navigation';
 import { CartScreen } from '../checkout/CartScreen';
+import { maxPages } from '../document';
 import { SearchRoute } from '../shell/SearchRoute';
 import { useApp } from './AppContext';
 import { pagesOf } from './document';
@@ -14,7 +15,7 @@ import { ErrorLine } from './ErrorLine';
 import { buildPageRoute } from './pageBuilder';
 import type { Project } from './project';
 
-export const pageRouteCount = 100;
+export const pageRouteCount = maxPages;
 
 /** The named routes: one page route per page index from 0 to 99, the cart, search and account. */
 export function getRoutes(): Record<string, ComponentType> {

@@ -1,5 +1,5 @@
 import { blocksOf, pageAt, tabsOf } from '../app/document';
-import { BlockType } from '../app/documentCheck';
+import { BlockType } from '../document';
 import { ErrorLine } from '../app/ErrorLine';
 import type { _MyApp } from '../app/state';
 import { asMap, textForm } from '../json';

@@ -1,4 +1,4 @@
-import { TileGoto } from '../app/documentCheck';
+import { TileGoto } from '../document';
 import { present, textForm, type JsonMap } from '../json';
 import type { TapAction } from '../screen/tapAction';
 

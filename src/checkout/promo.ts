@@ -1,6 +1,6 @@
-import { momentOf } from '../app/documentCheck';
 import type { _MyApp, CartEntry } from '../app/state';
 import { findGood } from '../catalogue/goodsList';
+import { momentOf } from '../document';
 import { asList, asMap, decodeObjectText, isMap, type JsonMap, present, textForm } from '../json';
 import { amountValue, sumTooLarge, withinBound } from './amount';
 import { cartHoldsGoods, followCartChanges, storeCart, withoutGifts } from './cart';

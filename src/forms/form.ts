@@ -1,3 +1,4 @@
+import { sendsThroughService } from '../document';
 import { asList, textForm, type JsonMap } from '../json';
 
 // The rules of a form block: which fields it shows, the text it sends and where that text goes.
@@ -102,9 +103,7 @@ export function formProblems(block: JsonMap): string[] {
   return problems;
 }
 
-/** Whether the block sends its e-mail through the service, with the picture in the post. */
-export const sendsThroughService = (block: JsonMap): boolean =>
-  (asList(block.fields) ?? []).some((code) => code === 8 || code === '8');
+export { sendsThroughService };
 
 export type FormTexts = Record<StandardField, string> & {
   /** The free fields' labels and texts, in the block's order. */

@@ -1,5 +1,5 @@
 import { projectSection } from '../app/document';
-import { ButtonGoto, ButtonName, linkButtonIcons } from '../app/documentCheck';
+import { ButtonGoto, ButtonName, linkButtonIcons } from '../document';
 import {
   asList,
   asMap,

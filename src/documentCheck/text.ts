@@ -1,11 +1,12 @@
 import { printParseErrorCode, visit } from 'jsonc-parser';
 
-import { checkDocument, type CheckOptions, type Finding } from './documentCheck';
+import { checkDocument } from './check';
+import type { CheckOptions, Finding } from './findings';
 
 // The check of a project document's text, as the owner's command reads a file: the text must be
 // JSON before its values can be checked, and when it is not, the place of the first fault is
-// given by line and column. Kept apart from the rules, so that the app does not carry the JSON
-// scanner that finds the place.
+// given by line and column. Kept apart from the rules: only a text needs the JSON scanner that
+// finds the place.
 
 /** Line and column (both from 1) of an offset into a text. */
 export function lineAndColumn(text: string, offset: number): { line: number; column: number } {

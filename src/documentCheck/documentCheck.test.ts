@@ -6,9 +6,9 @@ import * as fc from 'fast-check';
 
 import { picturesFor } from '../../scripts/check-document';
 import { fromHex } from '../helpers';
+import { argbFromHex } from '../document';
 import { type JsonMap } from '../json';
 import {
-  argbFromHex,
   checkBuild,
   checkDocument,
   findingLine,
@@ -18,8 +18,9 @@ import {
   shown,
   type BuildSettings,
   type Finding,
-} from './documentCheck';
-import { checkDocumentText, lineAndColumn } from './documentCheckText';
+  checkDocumentText,
+  lineAndColumn,
+} from './index';
 
 const sampleFile = join(__dirname, '../../project/shop.json');
 const sampleText = readFileSync(sampleFile, 'utf8');

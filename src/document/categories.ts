@@ -1,0 +1,2 @@
+/** The category that lists all goods of the shop. */
+export const allGoodsCategory = '-1';
