@@ -3,8 +3,9 @@ import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from '../app/AppContext';
-import { asMap, present, textForm, type JsonMap } from '../json';
+import { asMap, type JsonMap } from '../json';
 import type { Navigation } from '../screen/context';
+import { shownCurrency } from '../screen/currency';
 import { PlainScreen } from '../screen/PlainScreen';
 import { historyOrders, historyRow, orderDetailScreen } from './orderHistory';
 
@@ -13,8 +14,7 @@ export type OrderDetailParams = { order: JsonMap; currency: string };
 
 /** The shop's currency text for money lines: the one given, else the shop's own. */
 export function currencyText(given: unknown, shops: unknown): string {
-  const currency = given ?? shops;
-  return present(currency) ? textForm(currency) : '';
+  return shownCurrency(given ?? shops);
 }
 
 /** The order history, pushed by the account screen for its profile record. */

@@ -141,6 +141,8 @@ describe('the account deletion', () => {
     const { app, routes, top } = open(accountDeletionScreen, loggedIn());
     app.profileRecord = loggedIn();
     app.gatePassedRecord = app.profileRecord;
+    // An order that did not go keeps its fields, the shopper's name and phone among them.
+    app.unsentOrder = { fingerprint: '[["Имя","Анна"]]', number: '7-1' };
     app.textControllers.nameTextController = 'Анна';
     app.textControllers._phoneController = '79001234567';
     fireEvent.press(screen.getByRole('button', { name: 'Удалить аккаунт' }));
@@ -149,6 +151,7 @@ describe('the account deletion', () => {
     expect([await load('profile'), await load('auth_data')]).toEqual([null, null]);
     expect(app.profileRecord).toEqual({});
     expect(app.gatePassedRecord).toBeNull();
+    expect(app.unsentOrder).toBeNull();
     expect(app.textControllers.nameTextController).toBe('');
     expect(app.textControllers._phoneController).toBe('');
     expect(routes()).toEqual(['/page0', profilePageScreen]);

@@ -1,3 +1,4 @@
+import { roundMoney } from '../helpers';
 import {
   asList,
   asMap,
@@ -73,11 +74,6 @@ export function goodsCards(order: JsonMap, currency: string): GoodsCard[] {
   });
 }
 
-/** Money has two places at most; sums of fractions carry binary noise. */
-function moneyText(value: number): string {
-  return String(Math.round(value * 100) / 100);
-}
-
 /**
  * What the order had to pay. The service sends it as "total_price"; an order sent from this
  * phone holds only its parts, from which it follows, never below 0.
@@ -88,7 +84,7 @@ export function orderSum(order: JsonMap): string | null {
   if (goods === undefined) return null;
   const delivery = decimalNumber(order.delivery_price, 0);
   const discount = decimalNumber(order.discount, 0);
-  return moneyText(Math.max(0, goods + delivery - discount));
+  return String(roundMoney(Math.max(0, goods + delivery - discount)));
 }
 
 export type DetailLine = { text: string; bold: boolean };

@@ -127,9 +127,9 @@ export async function saveSettings(
 
 /**
  * Removes the profile record from this phone: its two stored keys, the app's copy, the record
- * the gate last let through, and every text that holds a copy of the profile (the settings, the
- * order form's contact fields). The shop's service keeps the account; only the shop can delete
- * it there.
+ * the gate last let through, the last order that did not go, and every text that holds a copy
+ * of the profile (the settings, the order form's contact fields). The shop's service keeps the
+ * account; only the shop can delete it there.
  */
 export function removeProfileFromDevice(app: _MyApp, navigation: Navigation): void {
   remove(profileKey);
@@ -143,6 +143,8 @@ export function removeProfileFromDevice(app: _MyApp, navigation: Navigation): vo
   app.setState((state) => {
     state.profileRecord = {};
     state.gatePassedRecord = null;
+    // The last order that did not go is known by its fields, which hold the profile's copies.
+    state.unsentOrder = null;
   });
   reopenAccount(navigation, {});
   showSnackBar(app, 'Данные удалены с этого устройства');

@@ -6,6 +6,12 @@ export type CartEntry = JsonMap;
 /** A handle through which a form's validators are run. */
 export type FormHandle = { current: { validate(): boolean } | null };
 
+/**
+ * Why an order could not be sent: no connection, or a request that went out and whose answer
+ * was lost, so that the shop may have the order already.
+ */
+export type OrderError = 'connection' | 'no-answer';
+
 type Listener = () => void;
 
 /**
@@ -51,6 +57,15 @@ export class _MyApp {
   promoApplied = 0;
   freeDelivery = 0;
   selectedVariant = 0;
+  /** An order is on its way: the send button waits. */
+  sendingOrder = false;
+  /** The error dialog the last order submission left open, if any. */
+  orderError: OrderError | null = null;
+  /**
+   * The number of the last order that did not go, and what that order held. No screen shows it,
+   * so the submission changes it without a rebuild.
+   */
+  unsentOrder: { fingerprint: string; number: string } | null = null;
 
   private listeners = new Set<Listener>();
   /** Grows by one on every change; screens subscribe to it. */

@@ -10,6 +10,7 @@ import type { _MyApp, CartEntry } from '../app/state';
 import { fromHex } from '../helpers';
 import { present, textForm } from '../json';
 import type { Navigation } from '../screen/context';
+import { shownCurrency } from '../screen/currency';
 import { PlainScreen } from '../screen/PlainScreen';
 import { textOf } from '../screen/texts';
 import { TextField } from '../screen/TextField';
@@ -45,12 +46,10 @@ export function showCartPage(app: _MyApp, navigation: Navigation) {
   );
 }
 
-const currencyOf = (app: _MyApp): string => (present(app.currency) ? textForm(app.currency) : '');
-
 function CartContent({ app, navigation }: { app: _MyApp; navigation: Navigation }) {
   const document = app._projectData;
   const sum = goodsSum(app.inCart);
-  const currency = currencyOf(app);
+  const currency = shownCurrency(app.currency);
   // The placeholder and anything else of no quantity has no card.
   const entries = app.inCart.filter((entry) => quantityOf(entry) !== 0);
   return (

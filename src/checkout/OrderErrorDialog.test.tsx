@@ -19,9 +19,9 @@ const form: OrderForm = {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the order error dialog', () => {
-  it.each([
-    ['Нет связи', 'Проверьте соединение с Интернетом или попробуйте повторить заказ позже'],
-    ['Время ожидания ответа истекло', /Возможно, заказ уже получен магазином/],
+  it.each<[frame.FailureKind, string | RegExp]>([
+    ['no-connection', 'Проверьте соединение с Интернетом или попробуйте повторить заказ позже'],
+    ['timeout', /Возможно, заказ уже получен магазином/],
   ])('after "%s" says %p until its button is pressed', async (failure, text) => {
     jest.spyOn(frame, 'formPost').mockRejectedValue(new frame.SocketFailure(failure));
     const app = new _MyApp();

@@ -9,6 +9,7 @@ import { reportError } from '../app/errors';
 import type { _MyApp } from '../app/state';
 import { asMap, present, textForm, type JsonMap } from '../json';
 import type { Navigation } from '../screen/context';
+import { shownCurrency } from '../screen/currency';
 import { PlainScreen } from '../screen/PlainScreen';
 import { DateField, startOfToday } from '../screen/DateField';
 import { TimeField } from '../screen/TimeField';
@@ -258,7 +259,7 @@ function OrderSummary({ app, navigation }: { app: _MyApp; navigation: Navigation
       </View>
     );
   }
-  const currency = present(app.currency) ? textForm(app.currency) : '';
+  const currency = shownCurrency(app.currency);
   const line = (label: string, value: number, testID: string, large = false) => (
     <View style={styles.line} testID={testID}>
       <Text style={large ? styles.large : null}>{label}</Text>

@@ -1,4 +1,5 @@
 import type { _MyApp, CartEntry } from '../app/state';
+import { roundMoney } from '../helpers';
 import type { JsonMap } from '../json';
 import { amountValue, withinBound } from './amount';
 import { isGiftEntry, priceValue, quantityOf } from './cart';
@@ -7,11 +8,6 @@ import { deliveryEntries, minOrder, notSet } from './shopSettings';
 // The money of the checkout: goods sum, minimum order, delivery price and amount to pay. Shops
 // write amounts as whole numbers; one with a fraction counts at its value, as cart prices do.
 // A sum past the largest amount is undefined: it is never shown or sent as a number.
-
-/** Fractional prices add up with binary noise; money has two places at most. */
-function roundMoney(value: number): number {
-  return Math.round(value * 100) / 100;
-}
 
 /**
  * The goods sum: quantity times unit price over the entries that are not gifts. Only quantities

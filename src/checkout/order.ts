@@ -1,4 +1,5 @@
 import type { CartEntry } from '../app/state';
+import { roundMoney, twoDigits } from '../helpers';
 import { asList, asMap, present, textForm, tryJson, type JsonMap } from '../json';
 import { priceValue, quantityOf } from './cart';
 
@@ -87,9 +88,6 @@ export function paymentCode(fields: OrderFields, inputs: OrderInputs): string | 
 
 const deliveryText = (needDelivery: boolean) => (needDelivery ? 'Нужна' : 'Не нужна');
 
-/** Money sums are written without binary noise: two places at most. */
-const roundedSum = (sum: number) => Math.round(sum * 100) / 100;
-
 /**
  * The order's content, from one walk of the cart: the entries of quantity above 0 (gifts
  * included, at their stored price), their sums, the request fields and the message lines.
@@ -116,7 +114,7 @@ export function orderContent(
     message += ` \nЦена: ${textForm(entry.price)} \nКоличество: ${textForm(entry.col)}`;
     message += '\n----------------\n';
   }
-  const priceText = String(roundedSum(price));
+  const priceText = String(roundMoney(price));
   const withDelivery = fields.fieldCodes.includes('4');
   const payment = paymentTypeNames[paymentCode(fields, inputs) ?? ''];
 
@@ -192,8 +190,6 @@ export function orderMessage(content: OrderContent, orderNumber: string): string
 export function orderFingerprint(content: OrderContent): string {
   return JSON.stringify(content.fields);
 }
-
-const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /** The local date and time of an order as the order history keeps it. */
 export function orderDate(moment: Date): string {

@@ -349,6 +349,24 @@ describe('an order that does not go', () => {
     expect(orderErrorShown(app)).toBeNull();
   });
 
+  // The texts of failures are for reading and may be reworded; the dialog follows the kind.
+  it.each([
+    ['service', 'timeout', 'Сервер не ответил вовремя', 'no-answer'],
+    ['service', 'broken-off', 'Нет связи', 'no-answer'],
+    ['service', 'no-connection', 'Время ожидания ответа истекло', 'connection'],
+    ['chat', 'timeout', 'Сервер не ответил вовремя', 'no-answer'],
+    ['chat', 'no-connection', 'Связь прервалась', 'connection'],
+  ] as const)(
+    'sent to the %s, a failure of kind %s worded "%s" shows %s',
+    async (to, kind, message, error) => {
+      const failure = new frame.SocketFailure(kind, { message });
+      jest.spyOn(frame, to === 'service' ? 'formPost' : 'getAddress').mockRejectedValue(failure);
+      const app = shopApp(to === 'service' ? { shop_service: '1' } : { shop_service: 0 });
+      expect(await submitOrder(app, fakeNavigation().navigation, form())).toBe('failed');
+      expect(orderErrorShown(app)).toBe(error);
+    },
+  );
+
   it('goes again under the number it had, and the same order made anew gets a new one', async () => {
     jest.spyOn(Math, 'random').mockReturnValueOnce(0.1).mockReturnValueOnce(0.2);
     frame.limits.requestMs = 200;

@@ -1,13 +1,13 @@
 import { getProfileDataMain, profileKey } from '../account/profile';
 import { reportError } from '../app/errors';
 import { settings } from '../app/settings';
-import type { _MyApp } from '../app/state';
+import type { _MyApp, OrderError } from '../app/state';
 import { load, remember, write } from '../app/store';
 import { projectSection } from '../app/document';
 import { present, textForm } from '../json';
 import type { Navigation } from '../screen/context';
 import { setText } from '../screen/texts';
-import { formPost, getAddress, SocketFailure } from '../service/frame';
+import { formPost, getAddress, SocketFailure, type FailureKind } from '../service/frame';
 import { amountValue, withinBound } from './amount';
 import { storeCart } from './cart';
 import {
@@ -39,44 +39,20 @@ export type OrderForm = {
   telegramChatId: unknown;
 };
 
-/**
- * Why an order could not be sent: no connection, or a request that went out and whose answer
- * was lost, so that the shop may have the order already.
- */
-export type OrderError = 'connection' | 'no-answer';
+export type { OrderError };
 
 /** How one press of the send button ended. */
 export type SubmitOutcome = 'busy' | 'invalid' | 'refused' | 'failed' | 'placed';
 
-type Submission = {
-  sending: boolean;
-  /** The number of the last order that did not go, and what that order held. */
-  pending: { fingerprint: string; number: string } | null;
-  error: OrderError | null;
-};
-
-/** Each app state's submission, changed only inside the state's `setState`. */
-const submissions = new WeakMap<_MyApp, Submission>();
-
-function submissionOf(app: _MyApp): Submission {
-  let submission = submissions.get(app);
-  if (!submission) {
-    submission = { sending: false, pending: null, error: null };
-    submissions.set(app, submission);
-  }
-  return submission;
-}
-
 /** An order is on its way: the send button waits. */
-export const orderSending = (app: _MyApp): boolean => submissionOf(app).sending;
+export const orderSending = (app: _MyApp): boolean => app.sendingOrder;
 
 /** The error dialog the last submission left open, if any. */
-export const orderErrorShown = (app: _MyApp): OrderError | null => submissionOf(app).error;
+export const orderErrorShown = (app: _MyApp): OrderError | null => app.orderError;
 
 export function closeOrderError(app: _MyApp): void {
-  const submission = submissionOf(app);
-  app.setState(() => {
-    submission.error = null;
+  app.setState((state) => {
+    state.orderError = null;
   });
 }
 
@@ -93,25 +69,24 @@ export async function submitOrder(
   navigation: Navigation,
   form: OrderForm,
 ): Promise<SubmitOutcome> {
-  const submission = submissionOf(app);
-  if (submission.sending) return 'busy';
+  if (app.sendingOrder) return 'busy';
   if (app.orderFormKey.current?.validate() === false) return 'invalid';
-  app.setState(() => {
-    submission.sending = true;
-    submission.error = null;
+  app.setState((state) => {
+    state.sendingOrder = true;
+    state.orderError = null;
   });
   try {
-    return await placeOrder(app, navigation, form, submission);
+    return await placeOrder(app, navigation, form);
   } catch (error) {
     // The shopper must learn that the order did not go, whatever stopped it.
     reportError(error);
-    app.setState(() => {
-      submission.error = 'connection';
+    app.setState((state) => {
+      state.orderError = 'connection';
     });
     return 'failed';
   } finally {
-    app.setState(() => {
-      submission.sending = false;
+    app.setState((state) => {
+      state.sendingOrder = false;
     });
   }
 }
@@ -120,7 +95,6 @@ async function placeOrder(
   app: _MyApp,
   navigation: Navigation,
   form: OrderForm,
-  submission: Submission,
 ): Promise<SubmitOutcome> {
   const project = projectSection(app._projectData);
   const inputs: OrderInputs = {
@@ -133,7 +107,7 @@ async function placeOrder(
     showOrderSuccessPage(navigation, orderRefused);
     return 'refused';
   }
-  const number = orderNumberFor(submission, content, project.id);
+  const number = orderNumberFor(app, content, project.id);
   const request = orderRequest(content, settings.projectKey, number);
   const toService = textForm(project.shop_service) === '1';
   const sent = toService
@@ -144,14 +118,14 @@ async function placeOrder(
     return 'refused';
   }
   if (sent !== 'sent') {
-    app.setState(() => {
-      submission.error = sent;
+    app.setState((state) => {
+      state.orderError = sent;
     });
     return 'failed';
   }
 
   // The order is with the shop: nothing that follows may offer to send it again.
-  submission.pending = null;
+  app.unsentOrder = null;
   try {
     await keepInHistory(request, form.fields, inputs.needDelivery);
   } catch (error) {
@@ -182,21 +156,27 @@ function amountsWithinBound(request: OrderRequest, totals: OrderTotals): boolean
   );
 }
 
-function orderNumberFor(submission: Submission, content: OrderContent, projectId: unknown) {
+function orderNumberFor(app: _MyApp, content: OrderContent, projectId: unknown) {
   const fingerprint = orderFingerprint(content);
-  if (submission.pending?.fingerprint !== fingerprint) {
-    submission.pending = { fingerprint, number: makeOrderNumber(projectId) };
+  if (app.unsentOrder?.fingerprint !== fingerprint) {
+    app.unsentOrder = { fingerprint, number: makeOrderNumber(projectId) };
   }
-  return submission.pending.number;
+  return app.unsentOrder.number;
 }
 
 type Sent = 'sent' | 'refused' | OrderError;
 
-/** The frame's words for a request that went out and whose answer did not come to its end. */
-const answerLost = new Set(['Время ожидания ответа истекло', 'Связь прервалась']);
+/**
+ * After a time-out or an answer that broke off, the shop may have the order already; a request
+ * that got no answer at all counts as not sent.
+ */
+const orderErrors: Record<FailureKind, OrderError> = {
+  'no-connection': 'connection',
+  timeout: 'no-answer',
+  'broken-off': 'no-answer',
+};
 
-const failureOf = (failure: SocketFailure): OrderError =>
-  answerLost.has(failure.message) ? 'no-answer' : 'connection';
+const failureOf = (failure: SocketFailure): OrderError => orderErrors[failure.kind];
 
 async function sendToService(request: OrderRequest): Promise<Sent> {
   let answer;

@@ -201,7 +201,7 @@ describe('a form block', () => {
   );
 
   it('keeps its content when the service cannot be reached', async () => {
-    post.mockRejectedValue(new frame.SocketFailure('Нет связи'));
+    post.mockRejectedValue(new frame.SocketFailure('no-connection'));
     const app = await showForm({ fields: [1, 8], send_type: 2, send_value: 'shop@example.ru' });
     type('Имя *', 'Аня');
     press('ОТПРАВИТЬ');
@@ -385,7 +385,7 @@ describe('the send button while a message is on its way', () => {
     [
       'the service could not be reached',
       { send_type: 2 },
-      () => post.mockRejectedValueOnce(new frame.SocketFailure('Нет связи')),
+      () => post.mockRejectedValueOnce(new frame.SocketFailure('no-connection')),
       () => post,
     ],
     ['the request broke', { send_type: 2 }, () => post.mockRejectedValueOnce(broken), () => post],

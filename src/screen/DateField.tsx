@@ -1,11 +1,10 @@
 import { useState } from 'react';
 
 import type { _MyApp } from '../app/state';
+import { twoDigits } from '../helpers';
 import { DatePickerModal } from './pickerModals';
 import { setText } from './texts';
 import { TextField, type FieldCheck } from './TextField';
-
-const twoDigits = (value: number): string => String(value).padStart(2, '0');
 
 /** A date as the forms write it: "dd-MM-yyyy". */
 export function dateText(date: Date): string {

@@ -1,11 +1,10 @@
 import { useState } from 'react';
 
 import type { _MyApp } from '../app/state';
+import { twoDigits } from '../helpers';
 import { TimePickerModal } from './pickerModals';
 import { setText } from './texts';
 import { TextField, type FieldCheck } from './TextField';
-
-const twoDigits = (value: number): string => String(value).padStart(2, '0');
 
 /** A time as the forms write it: "HH:mm", 24-hour. */
 export function timeText(hours: number, minutes: number): string {

@@ -72,6 +72,7 @@ describe('requests to the service', () => {
     settings.serviceBaseUrl = closed.url;
     await expect(formPost('/api/profile', [])).rejects.toBeInstanceOf(SocketFailure);
     await expect(getAddress(`${closed.url}/bot/sendmessage`)).rejects.toBeInstanceOf(SocketFailure);
+    await expect(formPost('/api/profile', [])).rejects.toHaveProperty('kind', 'no-connection');
     expect(await fetchGoods()).toBe(0);
   });
 
@@ -85,7 +86,23 @@ describe('requests to the service', () => {
     const failure = jsonPost('/api/get_cat', {});
     await expect(failure).rejects.toBeInstanceOf(SocketFailure);
     await expect(failure).rejects.toHaveProperty('message', 'Время ожидания ответа истекло');
+    await expect(failure).rejects.toHaveProperty('kind', 'timeout');
     expect(Date.now() - started).toBeLessThan(1500);
+  });
+
+  it('tells an answer that breaks off from one that never came', async () => {
+    const broken = new Response(
+      new ReadableStream({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('{"cats":'));
+          controller.error(new TypeError('connection reset'));
+        },
+      }),
+    );
+    jest.spyOn(globalThis, 'fetch').mockResolvedValueOnce(broken);
+    const failure = jsonPost('/api/get_cat', {});
+    await expect(failure).rejects.toBeInstanceOf(SocketFailure);
+    await expect(failure).rejects.toHaveProperty('kind', 'broken-off');
   });
 
   it('gives up on a body that the platform keeps reading past the time limit', async () => {
@@ -96,10 +113,9 @@ describe('requests to the service', () => {
       arrayBuffer: () => new Promise(() => {}),
     };
     jest.spyOn(globalThis, 'fetch').mockResolvedValueOnce(endless as Response);
-    await expect(jsonPost('/api/get_cat', {})).rejects.toHaveProperty(
-      'message',
-      'Время ожидания ответа истекло',
-    );
+    const failure = jsonPost('/api/get_cat', {});
+    await expect(failure).rejects.toHaveProperty('message', 'Время ожидания ответа истекло');
+    await expect(failure).rejects.toHaveProperty('kind', 'timeout');
   });
 
   it('holds the reading of a body until the caller lets it, and keeps the time limit meanwhile', async () => {

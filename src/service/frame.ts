@@ -2,11 +2,27 @@ import { nextTask } from '../app/nextTask';
 import { settings } from '../app/settings';
 import { answerDecoder } from './charset';
 
+/**
+ * How a request failed to get its answer: no answer came at all (no network, no host, refused or
+ * reset), the time limit ran out, or an answer began and broke off before its end. Callers tell
+ * failures apart by this, never by the text, which is only for reading.
+ */
+export type FailureKind = 'no-connection' | 'timeout' | 'broken-off';
+
+const failureTexts: Record<FailureKind, string> = {
+  'no-connection': 'Нет связи',
+  timeout: 'Время ожидания ответа истекло',
+  'broken-off': 'Связь прервалась',
+};
+
 /** No connection to the host could be made or kept, or it did not answer in time. */
 export class SocketFailure extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
+  readonly kind: FailureKind;
+
+  constructor(kind: FailureKind, options?: { cause?: unknown; message?: string }) {
+    super(options?.message ?? failureTexts[kind], options);
     this.name = 'SocketFailure';
+    this.kind = kind;
   }
 }
 
@@ -19,8 +35,6 @@ export type Answer = { status: number; text: string };
 export const limits = { requestMs: 30_000 };
 
 type Sent = { method: 'GET' | 'POST'; headers?: Record<string, string>; body?: string };
-
-const timedOut = 'Время ожидания ответа истекло';
 
 /** Rejects once the signal aborts; never settles otherwise. */
 function whenAborted(signal: AbortSignal): Promise<never> {
@@ -48,15 +62,13 @@ async function exchange<T>(
       response = await fetch(address, { ...request, credentials: 'omit', signal: abort.signal });
     } catch (error) {
       // fetch rejects only when no answer came: no network, no host, refused, reset or timed out.
-      throw new SocketFailure(abort.signal.aborted ? timedOut : 'Нет связи', { cause: error });
+      throw new SocketFailure(abort.signal.aborted ? 'timeout' : 'no-connection', { cause: error });
     }
     try {
       // Not every platform's body reader stops at the abort, so the limit is raced as well.
       return await Promise.race([take(response), whenAborted(abort.signal)]);
     } catch (error) {
-      throw new SocketFailure(abort.signal.aborted ? timedOut : 'Связь прервалась', {
-        cause: error,
-      });
+      throw new SocketFailure(abort.signal.aborted ? 'timeout' : 'broken-off', { cause: error });
     }
   } finally {
     clearTimeout(timer);
