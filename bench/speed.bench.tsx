@@ -59,30 +59,44 @@ function timeInTurns(
   reference: () => void,
   prepare: () => void = () => undefined,
 ): { samples: number[]; references: number[] } {
-  const samples: number[] = [];
-  const references: number[] = [];
-  const time = (step: () => void) => {
+  const timed = (step: () => void) => () => {
     prepare();
     const start = now();
     step();
     return now() - start;
   };
-  for (let index = -3; index < runs; index += 1) {
-    let measured = 0;
-    let bare = 0;
-    if (index % 2) {
-      measured = time(run);
-      bare = time(reference);
+  const { ones, others } = inTurns(3, runs, timed(run), timed(reference));
+  return { samples: ones, references: others };
+}
+
+/**
+ * What `one` and `other` give, run in turns (each first every other round, so neither pays more
+ * for the other's garbage), in the rounds after `warmUps` rounds that warm both up.
+ */
+function inTurns<A, B>(
+  warmUps: number,
+  rounds: number,
+  one: () => A,
+  other: () => B,
+): { ones: A[]; others: B[] } {
+  const ones: A[] = [];
+  const others: B[] = [];
+  for (let round = -warmUps; round < rounds; round += 1) {
+    let a: A;
+    let b: B;
+    if (round % 2) {
+      a = one();
+      b = other();
     } else {
-      bare = time(reference);
-      measured = time(run);
+      b = other();
+      a = one();
     }
-    if (index >= 0) {
-      samples.push(measured);
-      references.push(bare);
+    if (round >= 0) {
+      ones.push(a);
+      others.push(b);
     }
   }
-  return { samples, references };
+  return { ones, others };
 }
 
 /** Records a figure: its median, its reference's, and the median ratio of the runs in turns. */
@@ -389,23 +403,13 @@ describe.each([2_000, 20_000])('a goods list block of %p goods', (count) => {
       view.unmount();
       return [rendered, tapped];
     };
-    for (let run = -8; run < 21; run += 1) {
-      let ours: [number, number];
-      let reference: [number, number];
-      if (run % 2) {
-        ours = runList();
-        reference = runBare();
-      } else {
-        reference = runBare();
-        ours = runList();
-      }
-      if (run >= 0) {
-        list.samples.push(ours[0]);
-        list.references.push(reference[0]);
-        taps.samples.push(ours[1]);
-        taps.references.push(reference[1]);
-      }
-    }
+    const { ones, others } = inTurns(8, 21, runList, runBare);
+    ones.forEach((ours, run) => {
+      list.samples.push(ours[0]);
+      list.references.push(others[run][0]);
+      taps.samples.push(ours[1]);
+      taps.references.push(others[run][1]);
+    });
     const named = count.toLocaleString('en');
     record(
       `render of a goods list block of ${named} goods`,
@@ -495,7 +499,6 @@ function firstRenders(
     view.unmount();
     return rendered;
   };
-  const samples = { screen: [] as number[], list: [] as number[] };
   const timeScreen = () => time(app, () => <Content />, check);
   const timeList = () =>
     time(
@@ -503,24 +506,8 @@ function firstRenders(
       () => <List />,
       () => undefined,
     );
-  // In turns, each first every other run, so neither pays more for the other's garbage or
-  // the machine's slower moments.
-  for (let run = -8; run < 41; run += 1) {
-    let screenTime = 0;
-    let listTime = 0;
-    if (run % 2) {
-      screenTime = timeScreen();
-      listTime = timeList();
-    } else {
-      listTime = timeList();
-      screenTime = timeScreen();
-    }
-    if (run >= 0) {
-      samples.screen.push(screenTime);
-      samples.list.push(listTime);
-    }
-  }
-  return samples;
+  const { ones, others } = inTurns(8, 41, timeScreen, timeList);
+  return { screen: ones, list: others };
 }
 
 /** Records a screen's first render and its ratio to the 2,000-goods list of the same run. */

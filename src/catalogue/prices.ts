@@ -1,5 +1,6 @@
 import type { _MyApp } from '../app/state';
 import { asList, asMap, decimalNumber, type JsonMap, present, textForm } from '../json';
+import { shownCurrency } from '../screen/currency';
 
 // Prices of goods and variants as the lists and the goods page show them.
 
@@ -105,5 +106,5 @@ function storedText(value: unknown): string {
 
 /** The currency text written after amounts. */
 export function currencyText(app: _MyApp): string {
-  return present(app.currency) ? textForm(app.currency) : '';
+  return shownCurrency(app.currency);
 }

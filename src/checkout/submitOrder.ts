@@ -4,6 +4,7 @@ import { settings } from '../app/settings';
 import type { _MyApp, OrderError } from '../app/state';
 import { load, remember, write } from '../app/store';
 import { projectSection } from '../app/document';
+import { ordersGoToService } from '../document';
 import { present, textForm } from '../json';
 import type { Navigation } from '../screen/context';
 import { setText } from '../screen/texts';
@@ -109,7 +110,7 @@ async function placeOrder(
   }
   const number = orderNumberFor(app, content, project.id);
   const request = orderRequest(content, settings.projectKey, number);
-  const toService = textForm(project.shop_service) === '1';
+  const toService = ordersGoToService(project);
   const sent = toService
     ? await sendToService(request)
     : await sendToChat(form.telegramChatId, orderMessage(content, number));

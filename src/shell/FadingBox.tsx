@@ -1,25 +1,7 @@
-import type { ReactNode } from 'react';
-import {
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 
+import type { FadingBoxProps } from './fadingBoxProps';
 import { fadeLength } from './header';
-
-type Props = {
-  testID: string;
-  /** The text inside runs past the box's end. */
-  fading: boolean;
-  /** What lies behind the box, which its end fades into. */
-  background: string;
-  style: StyleProp<ViewStyle>;
-  onLayout: (event: LayoutChangeEvent) => void;
-  children: ReactNode;
-};
 
 /** The colour itself, fully clear, so the fade runs through no other colour on its way. */
 export function clearOf(colour: string): string {
@@ -33,7 +15,14 @@ export function clearOf(colour: string): string {
  * A box whose content fades out at its end when it runs past it: on the phone a strip at the end
  * goes from clear to the colour behind the box, drawn by the toolkit's own gradient.
  */
-export function FadingBox({ testID, fading, background, style, onLayout, children }: Props) {
+export function FadingBox({
+  testID,
+  fading,
+  background,
+  style,
+  onLayout,
+  children,
+}: FadingBoxProps) {
   return (
     <View testID={testID} style={style} onLayout={onLayout}>
       {children}

@@ -1,30 +1,13 @@
-import type { ReactNode } from 'react';
-import {
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { View, type TextStyle, type ViewStyle } from 'react-native';
 
+import type { FadingBoxProps } from './fadingBoxProps';
 import { fadeLength } from './header';
-
-type Props = {
-  testID: string;
-  /** The text inside runs past the box's end. */
-  fading: boolean;
-  /** What lies behind the box; the browser's mask needs none of it. */
-  background: string;
-  style: StyleProp<ViewStyle>;
-  onLayout: (event: LayoutChangeEvent) => void;
-  children: ReactNode;
-};
 
 /**
  * A box whose content fades out at its end when it runs past it. In the browser the box's end is
  * masked, so whatever lies behind shows through, even a header colour that is itself see-through.
  */
-export function FadingBox({ testID, fading, style, onLayout, children }: Props) {
+export function FadingBox({ testID, fading, style, onLayout, children }: FadingBoxProps) {
   return (
     <View testID={testID} style={[style, fading ? fadeMask : null]} onLayout={onLayout}>
       {children}
