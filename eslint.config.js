@@ -17,6 +17,12 @@ const noShell = {
   message: 'The subsystems do not import the page screen; shared screen parts live in src/screen.',
 };
 
+const noCheckout = {
+  group: ['**/checkout', '**/checkout/**'],
+  message:
+    "The cart reads the catalogue, not the other way: the catalogue's screens take the cart's parts from src/screen/cartParts.",
+};
+
 /** The vocabulary stands below the rest of the app: of src it reads only the JSON readers. */
 const onlyJsonBelowDocument = {
   regex: '^\\.\\./(?!json$)',
@@ -63,6 +69,13 @@ module.exports = defineConfig([
     ],
     rules: {
       'no-restricted-imports': ['error', { patterns: [noShell, noDocumentCheck] }],
+    },
+  },
+  {
+    // Checkout reads the catalogue (a cart holds goods); the catalogue never names checkout.
+    files: ['src/catalogue/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [noCheckout, noShell, noDocumentCheck] }],
     },
   },
   {

@@ -9,7 +9,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { generateCatalogue } from '../dev-service/catalogue';
 import { showOrderHistoryPage } from '../src/account/OrderHistory';
 import { AppContext, useApp } from '../src/app/AppContext';
-import { adoptProject } from '../src/app/initState';
+import { cartParts } from '../src/app/cartParts';
+import { adoptProject, afterCatalogueMerge } from '../src/app/initState';
 import { fetchProject, Project } from '../src/app/project';
 import { _MyApp } from '../src/app/state';
 import { HtmlProvider } from '../src/blocks/HtmlProvider';
@@ -19,6 +20,7 @@ import { showCartPage } from '../src/checkout/CartScreen';
 import { orderContent, orderMessage, orderRequest } from '../src/checkout/order';
 import { showOrderPage } from '../src/checkout/OrderForm';
 import type { JsonMap } from '../src/json';
+import { CartPartsContext } from '../src/screen/cartParts';
 import type { Navigation } from '../src/screen/context';
 import { TabBlocks } from '../src/shell/TabRows';
 import { bigCart, bigShopDocument, bigShopSize, catalogueText } from './bigShop';
@@ -186,7 +188,7 @@ describe(`a shop of ${size.pages} pages, ${size.goods} goods in ${size.categorie
     const catalogue = (app._projectData.cats as JsonMap).cats as JsonMap;
     const samples = timeInTurns(
       500,
-      () => takeCatalogue(app),
+      () => takeCatalogue(app, afterCatalogueMerge),
       () => scanGoods(catalogue),
     );
     // The cart kept every entry, and the rebuild re-priced it from the merged catalogue.
@@ -309,13 +311,15 @@ describe.each([2_000, 20_000])('a goods list block of %p goods', (count) => {
 
   const tree = (
     <AppContext.Provider value={app}>
-      <SafeAreaProvider>
-        <PaperProvider theme={MD3LightTheme}>
-          <HtmlProvider>
-            <ListTab app={app} />
-          </HtmlProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
+      <CartPartsContext.Provider value={cartParts}>
+        <SafeAreaProvider>
+          <PaperProvider theme={MD3LightTheme}>
+            <HtmlProvider>
+              <ListTab app={app} />
+            </HtmlProvider>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </CartPartsContext.Provider>
     </AppContext.Provider>
   );
 
@@ -427,15 +431,17 @@ function checkoutTree(app: _MyApp, Screen: () => ReactNode) {
   const Shown = () => <>{Screen()}</>;
   return (
     <AppContext.Provider value={app}>
-      <SafeAreaProvider>
-        <PaperProvider theme={MD3LightTheme}>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="screen" component={Shown} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PaperProvider>
-      </SafeAreaProvider>
+      <CartPartsContext.Provider value={cartParts}>
+        <SafeAreaProvider>
+          <PaperProvider theme={MD3LightTheme}>
+            <NavigationContainer>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="screen" component={Shown} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </CartPartsContext.Provider>
     </AppContext.Provider>
   );
 }

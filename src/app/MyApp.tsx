@@ -12,8 +12,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HtmlProvider } from '../blocks/HtmlProvider';
 import { contained } from '../screen/boundaries';
+import { CartPartsContext } from '../screen/cartParts';
 import { SnackBarHost } from '../screen/snackBar';
 import { AppContext } from './AppContext';
+import { cartParts } from './cartParts';
 import { GestureRoot } from './GestureRoot';
 import { initState } from './initState';
 import { addressesOf } from './linking';
@@ -53,26 +55,28 @@ export function MyApp({ app: given, started }: { app?: _MyApp; started?: boolean
   const [metrics] = useState(windowMetrics);
   return (
     <AppContext.Provider value={app}>
-      <GestureRoot style={styles.root}>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <PaperProvider theme={MD3LightTheme} settings={paperSettings}>
-            <HtmlProvider>
-              <NavigationContainer
-                ref={rootNavigation}
-                linking={linking}
-                documentTitle={documentTitle}
-              >
-                <Stack.Navigator initialRouteName="/page0" screenOptions={{ headerShown: false }}>
-                  {screens.map(([name, component]) => (
-                    <Stack.Screen key={name} name={name} component={component} />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-              <SnackBarHost />
-            </HtmlProvider>
-          </PaperProvider>
-        </SafeAreaProvider>
-      </GestureRoot>
+      <CartPartsContext.Provider value={cartParts}>
+        <GestureRoot style={styles.root}>
+          <SafeAreaProvider initialMetrics={metrics}>
+            <PaperProvider theme={MD3LightTheme} settings={paperSettings}>
+              <HtmlProvider>
+                <NavigationContainer
+                  ref={rootNavigation}
+                  linking={linking}
+                  documentTitle={documentTitle}
+                >
+                  <Stack.Navigator initialRouteName="/page0" screenOptions={{ headerShown: false }}>
+                    {screens.map(([name, component]) => (
+                      <Stack.Screen key={name} name={name} component={component} />
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+                <SnackBarHost />
+              </HtmlProvider>
+            </PaperProvider>
+          </SafeAreaProvider>
+        </GestureRoot>
+      </CartPartsContext.Provider>
     </AppContext.Provider>
   );
 }

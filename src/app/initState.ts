@@ -1,6 +1,7 @@
 import { getProfileDataMain } from '../account/profile';
 import { loadCats, takeCatalogue } from '../catalogue/catalogue';
-import { loadCart } from '../checkout/cart';
+import { loadCart, reinitCart } from '../checkout/cart';
+import { copyShopValues } from '../checkout/shopValues';
 import { fetchProject, type Project } from './project';
 import { projectSection } from './document';
 import type { _MyApp } from './state';
@@ -16,7 +17,7 @@ export const localLoadsWaitMs = 1500;
 export function initState(app: _MyApp): Promise<void> {
   app.selectedVariant = 0;
   startProjectDecoding(app);
-  void loadCats(app);
+  void loadCats(app, afterCatalogueMerge);
   const local = Promise.allSettled([app._projectData2, loadCart(app), getProfileDataMain(app)]);
   return within(local, localLoadsWaitMs);
 }
@@ -55,6 +56,15 @@ export function adoptProject(app: _MyApp, project: Project): void {
     state._projectData = project.document;
     const head = projectSection(state._projectData).head_name;
     state.headName = typeof head === 'string' ? head : undefined;
-    takeCatalogue(state);
+    takeCatalogue(state, afterCatalogueMerge);
   });
+}
+
+/**
+ * What follows every merge of a catalogue, inside the same change: the cart is checked against
+ * it, then the shop values are copied.
+ */
+export function afterCatalogueMerge(app: _MyApp): void {
+  reinitCart(app);
+  copyShopValues(app, app._projectData);
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
+import { afterCatalogueMerge } from '../app/initState';
 import { settings } from '../app/settings';
 import { mockProject, renderApp } from '../testing/renderApp';
 import { takeCatalogue } from './catalogue';
@@ -131,14 +132,14 @@ describe('the goods page', () => {
     act(() =>
       app.setState((state) => {
         state.loadedCats = catalogueAnswer([{ ...oolong, name: 'Да Хун Пао премиум' }]);
-        takeCatalogue(state);
+        takeCatalogue(state, afterCatalogueMerge);
       }),
     );
     expect(within(page).getAllByText('Да Хун Пао премиум')).toHaveLength(2);
     act(() =>
       app.setState((state) => {
         state.loadedCats = catalogueAnswer([sencha]);
-        takeCatalogue(state);
+        takeCatalogue(state, afterCatalogueMerge);
       }),
     );
     expect(within(page).getByText('Товар не найден')).toBeOnTheScreen();

@@ -6,10 +6,8 @@ import { useApp } from '../app/AppContext';
 import type { _MyApp } from '../app/state';
 import { FormattedText } from '../blocks/FormattedText';
 import { prepareHtml } from '../blocks/prepareHtml';
-import { getCartFloatingButton } from '../checkout/CartButton';
-import { cartHoldsGoods } from '../checkout/cart';
-import { showCart } from '../checkout/CartControl';
 import { asList, textForm, type JsonMap } from '../json';
+import { useCartParts } from '../screen/cartParts';
 import { headerColours, plainHeaderColours } from '../screen/headerColours';
 import type { Navigation } from '../screen/context';
 import { BackArrow } from '../screen/BackArrow';
@@ -19,7 +17,7 @@ import { GoodPhotos } from './GoodPhotos';
 import { currencyText, priceLine, variantsOf } from './prices';
 import { PriceTexts } from './PriceTexts';
 import { selectVariant, type GoodPageParams } from './actions';
-import { VariantRows } from './VariantDialog';
+import { VariantRows } from './VariantRows';
 
 /**
  * The goods page. It finds its good in the current catalogue on every render, so a new
@@ -68,6 +66,7 @@ function GoodBody({
   navigation: Navigation;
   good: JsonMap;
 }) {
+  const cart = useCartParts();
   const hasVariants = variantsOf(good) !== undefined;
   return (
     <>
@@ -83,12 +82,12 @@ function GoodBody({
           <View style={styles.texts}>
             <FormattedText html={prepareHtml(good.desc)} />
           </View>
-          {cartHoldsGoods(app.inCart) ? <View testID="good-cart-gap" style={styles.gap} /> : null}
+          {cart.holdsGoods(app.inCart) ? <View testID="good-cart-gap" style={styles.gap} /> : null}
         </ScrollView>
-        {getCartFloatingButton(app, navigation)}
+        {cart.floatingButton(app, navigation)}
       </View>
       <View testID="good-bottom" style={styles.bottom}>
-        {showCart(app, good, hasVariants ? app.selectedVariant : null)}
+        {cart.control(app, good, hasVariants ? app.selectedVariant : null)}
       </View>
     </>
   );

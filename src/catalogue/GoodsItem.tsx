@@ -4,9 +4,8 @@ import { useWindowDimensions } from 'react-native';
 import { ErrorLine } from '../app/ErrorLine';
 import type { _MyApp } from '../app/state';
 import { FormattedText } from '../blocks/FormattedText';
-import { cartQuantityText } from '../checkout/cart';
-import { showCart } from '../checkout/CartControl';
 import { asMap, textForm, type JsonMap } from '../json';
+import { useCartParts, type CartParts } from '../screen/cartParts';
 import type { Navigation, ScreenContext } from '../screen/context';
 import { Box, looks, PressWords, Words } from '../screen/rowParts';
 import { goodsPicture, inCartLines, mainPicture, shortDescription } from './goodsList';
@@ -27,12 +26,27 @@ export function showGoodInList(
 ) {
   const good = asMap(goods[index]);
   if (!good) return null;
+  return <ListedGood app={app} navigation={context.navigation} good={good} />;
+}
+
+/** The item as a component of its own, which can take the cart's parts from above. */
+function ListedGood({
+  app,
+  navigation,
+  good,
+}: {
+  app: _MyApp;
+  navigation: Navigation;
+  good: JsonMap;
+}) {
+  const parts = useCartParts();
   return (
     <GoodsItem
       app={app}
-      navigation={context.navigation}
+      navigation={navigation}
       good={good}
-      cartView={cartView(app, good)}
+      cartParts={parts}
+      cartView={cartView(parts, app, good)}
       currency={currencyText(app)}
       catsLoaded={app.catsLoaded}
     />
@@ -55,10 +69,11 @@ export const GoodRow = memo(function GoodRow({
   goods: unknown[];
   index: number;
 }) {
+  const parts = useCartParts();
   // A sort reorders the list in place: the row then shows another good.
   const item = useSyncExternalStore(app.subscribe, () => goods[index]);
   const good = asMap(item);
-  const cart = useSyncExternalStore(app.subscribe, () => (good ? cartView(app, good) : ''));
+  const cart = useSyncExternalStore(app.subscribe, () => (good ? cartView(parts, app, good) : ''));
   const currency = useSyncExternalStore(app.subscribe, () => currencyText(app));
   const catsLoaded = useSyncExternalStore(app.subscribe, () => app.catsLoaded);
   if (!good) return null;
@@ -68,6 +83,7 @@ export const GoodRow = memo(function GoodRow({
         app={app}
         navigation={navigation}
         good={good}
+        cartParts={parts}
         cartView={cart}
         currency={currency}
         catsLoaded={catsLoaded}
@@ -77,15 +93,17 @@ export const GoodRow = memo(function GoodRow({
 });
 
 /** What of the cart an item shows, as one text so that items compare it cheaply. */
-function cartView(app: _MyApp, good: JsonMap): string {
+function cartView(parts: CartParts, app: _MyApp, good: JsonMap): string {
   if (variantsOf(good)) return inCartLines(app.inCart, good).join('\n');
-  return cartQuantityText(app.inCart, good) ?? '';
+  return parts.quantityText(app.inCart, good) ?? '';
 }
 
 type ItemProps = {
   app: _MyApp;
   navigation: Navigation;
   good: JsonMap;
+  /** The same for every item: the cart's parts, handed in by the app's root. */
+  cartParts: CartParts;
   /** Not read by the item: a change of it is what makes the item render again. */
   cartView: string;
   currency: string;
@@ -96,6 +114,7 @@ const GoodsItem = memo(function GoodsItem({
   app,
   navigation,
   good,
+  cartParts,
   currency,
   catsLoaded,
 }: ItemProps) {
@@ -130,7 +149,7 @@ const GoodsItem = memo(function GoodsItem({
         ) : null}
         <Box look={styles.bottomLine}>
           <PriceTexts line={priceLine(good)} currency={currency} testID={`good-${id}-price`} />
-          {showCart(app, good)}
+          {cartParts.control(app, good)}
         </Box>
       </Box>
     </Box>

@@ -4,8 +4,8 @@ import { Button, TextInput } from 'react-native-paper';
 import { ErrorLine } from '../app/ErrorLine';
 import type { _MyApp } from '../app/state';
 import { addContentBlock } from '../blocks/blocks';
-import { getCartFloatingButton } from '../checkout/CartButton';
 import { asMap, textForm } from '../json';
+import { FloatingCartButton } from '../screen/cartParts';
 import type { ScreenContext } from '../screen/context';
 import { PlainScreen } from '../screen/PlainScreen';
 import { showGoodInList } from './GoodsItem';
@@ -28,7 +28,7 @@ export function showSearchPage(app: _MyApp, context: ScreenContext) {
             style={styles.field}
           />
         </View>
-        {getCartFloatingButton(app, context.navigation)}
+        <FloatingCartButton app={app} navigation={context.navigation} />
       </View>
     </PlainScreen>
   );

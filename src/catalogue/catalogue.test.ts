@@ -1,4 +1,4 @@
-import { adoptProject } from '../app/initState';
+import { adoptProject, afterCatalogueMerge } from '../app/initState';
 import { Project } from '../app/project';
 import { settings } from '../app/settings';
 import { _MyApp } from '../app/state';
@@ -27,7 +27,7 @@ describe('loading the catalogue', () => {
     const app = new _MyApp();
     const rebuilt = jest.fn();
     app.subscribe(rebuilt);
-    await loadCats(app);
+    await loadCats(app, afterCatalogueMerge);
     expect(app.loadedCats).toEqual(answer);
     expect(rebuilt).toHaveBeenCalled();
     expect(shop.service().requests()[0].json).toEqual({ id: settings.projectKey });
@@ -41,7 +41,7 @@ describe('loading the catalogue', () => {
   ])('marks %p as a failed load and keeps the compiled catalogue', async (kind) => {
     shop.service().setCatalogueAnswer(kind);
     const app = new _MyApp();
-    await captureReports(() => loadCats(app));
+    await captureReports(() => loadCats(app, afterCatalogueMerge));
     expect(app.loadedCats).toEqual({});
     expect(app.catsFailed).toBe(1);
     expect(app.catsLoaded).toBe(0);
@@ -55,9 +55,9 @@ describe('loading the catalogue', () => {
   ])('refuses an answer with pages but %s, keeping the earlier one', async (_, body) => {
     shop.service().setCatalogueAnswer({ kind: 'json', body: answer });
     const app = new _MyApp();
-    await loadCats(app);
+    await loadCats(app, afterCatalogueMerge);
     shop.service().setCatalogueAnswer({ kind: 'json', body });
-    const reported = await captureReports(() => loadCats(app));
+    const reported = await captureReports(() => loadCats(app, afterCatalogueMerge));
     expect(app.loadedCats).toEqual(answer);
     expect(app.catsFailed).toBe(1);
     expect(reported).toHaveBeenCalledWith(
@@ -74,7 +74,7 @@ describe('loading the catalogue', () => {
       { id: 5, col: 0 },
       { id: 5, name: 'снят', price: '1', col: '1' },
     ];
-    await loadCats(app);
+    await loadCats(app, afterCatalogueMerge);
     expect(app.catsLoaded).toBe(1);
     expect(app._projectData.cats).toEqual({ cats: { ...answer, promocodes: null } });
     expect(app.inCart).toHaveLength(1);
@@ -91,7 +91,7 @@ describe('loading the catalogue', () => {
       { id: 5, col: 0 },
       { id: 5, name: 'снят', price: '1', col: '1' },
     ];
-    const loading = loadCats(app);
+    const loading = loadCats(app, afterCatalogueMerge);
     // The answer is in and read; until a page is shown it is neither parsed nor merged.
     while (shop.service().requests().length === 0) await new Promise((go) => setTimeout(go, 5));
     decoded(Project.fromJson(makeDocument([{ tabs: [{ id: 1 }] }])));
@@ -115,7 +115,7 @@ describe('loading the catalogue', () => {
     const app = new _MyApp();
     app._projectData2 = new Promise((_resolve, fail) => settle(fail));
     app._projectData2.catch(() => undefined);
-    await loadCats(app);
+    await loadCats(app, afterCatalogueMerge);
     expect(app.loadedCats).toEqual(answer);
     firstPageWait.ms = 3000;
   });
@@ -123,8 +123,8 @@ describe('loading the catalogue', () => {
   it('clears the failure mark while a new attempt runs, and sets it again when that fails', async () => {
     settings.serviceBaseUrl = 'http://127.0.0.1:9';
     const app = new _MyApp();
-    await loadCats(app);
-    const retry = loadCats(app);
+    await loadCats(app, afterCatalogueMerge);
+    const retry = loadCats(app, afterCatalogueMerge);
     expect(app.catsFailed).toBe(0);
     await retry;
     expect(app.catsFailed).toBe(1);
@@ -133,11 +133,11 @@ describe('loading the catalogue', () => {
   it('keeps the last usable answer through a failed refresh, so a fresh document is merged again', async () => {
     shop.service().setCatalogueAnswer({ kind: 'json', body: answer });
     const app = new _MyApp();
-    await loadCats(app);
+    await loadCats(app, afterCatalogueMerge);
     app._projectData = makeDocument([{ tabs: [{ id: 1 }] }]);
     reinitCats(app);
     shop.service().setCatalogueAnswer({ kind: 'zero' });
-    await loadCats(app);
+    await loadCats(app, afterCatalogueMerge);
     expect(app.loadedCats).toEqual(answer);
     expect(app.catsFailed).toBe(0);
   });
@@ -145,7 +145,7 @@ describe('loading the catalogue', () => {
   it('counts an unreachable service as a failed load', async () => {
     settings.serviceBaseUrl = 'http://127.0.0.1:9';
     const app = new _MyApp();
-    await loadCats(app);
+    await loadCats(app, afterCatalogueMerge);
     expect(app.catsFailed).toBe(1);
   });
 });

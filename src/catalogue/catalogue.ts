@@ -2,8 +2,6 @@ import { reportError } from '../app/errors';
 import { nextTask } from '../app/nextTask';
 import { settings } from '../app/settings';
 import type { _MyApp } from '../app/state';
-import { reinitCart } from '../checkout/cart';
-import { copyShopValues } from '../checkout/shopValues';
 import { asList, isMap, present, tryJson, type JsonMap } from '../json';
 import { jsonPost, SocketFailure, type Reading } from '../service/frame';
 import { markServiceCatalogue } from './categories';
@@ -67,11 +65,18 @@ async function afterFirstPage(app: _MyApp): Promise<void> {
 }
 
 /**
+ * What the app does next, inside the same change, once a catalogue has been merged and sorted:
+ * the cart is checked against it and the shop values are copied. The cart reads the catalogue,
+ * so the catalogue does not name it; the app hands this in.
+ */
+export type AfterMerge = (app: _MyApp) => void;
+
+/**
  * Starts a catalogue request. A usable answer is stored in `loadedCats`; a failed request leaves
  * an empty map and marks the load as failed until something has been merged, so that goods lists
  * can say so instead of loading forever. A new attempt clears the mark while it runs.
  */
-export function loadCats(app: _MyApp): Promise<void> {
+export function loadCats(app: _MyApp, afterMerge: AfterMerge): Promise<void> {
   const failed = (state: _MyApp): void => {
     state.catsFailed = state.catsLoaded === 1 ? 0 : 1;
   };
@@ -109,7 +114,7 @@ export function loadCats(app: _MyApp): Promise<void> {
       app.setState((state) => {
         state.loadedCats = decoded as JsonMap;
         state.catsFailed = 0;
-        takeCatalogue(state);
+        takeCatalogue(state, afterMerge);
       });
     },
     (error: unknown) => {
@@ -133,14 +138,14 @@ export function answerFault(decoded: unknown): string | null {
 
 /**
  * What follows a new catalogue answer or a newly decoded document: the answer is merged, the
- * goods are sorted in the shop's order, the cart is re-checked and the shop values are copied.
+ * goods are sorted in the shop's order, then `afterMerge` re-checks the cart and copies the shop
+ * values.
  */
-export function takeCatalogue(app: _MyApp): void {
+export function takeCatalogue(app: _MyApp, afterMerge: AfterMerge): void {
   if (!app.hasProjectData) return;
   if (catalogueAnswerReady(app.loadedCats)) reinitCats(app);
   sortCatalogue(app._projectData, app.sortMode);
-  reinitCart(app);
-  copyShopValues(app, app._projectData);
+  afterMerge(app);
 }
 
 /** Whether the document should take the answer: an answer is in and it carries `pages`. */

@@ -1,3 +1,4 @@
+import { afterCatalogueMerge } from '../app/initState';
 import { settings } from '../app/settings';
 import { chooseSortMode } from './actions';
 import { takeCatalogue } from './catalogue';
@@ -63,7 +64,7 @@ describe('sorting a goods list', () => {
     const built = Object.assign(new _MyApp(), { sortMode: 2 });
     built._projectData = document;
     built.loadedCats = { pages: [], cats: [{ cat_id: 1, goods: priced('1', '5', '3') }] };
-    takeCatalogue(built);
+    takeCatalogue(built, afterCatalogueMerge);
     expect(pricesOf(asGoods(categories(document)[0]))).toEqual(['5', '3', '1']);
   });
 });

@@ -3,10 +3,10 @@ import { memo, useState } from 'react';
 import type { _MyApp } from '../app/state';
 import { selectVariant } from '../catalogue/actions';
 import { variantsOf } from '../catalogue/prices';
-import { showComplects } from '../catalogue/VariantDialog';
 import { type JsonMap, present, textForm } from '../json';
 import { Box, looks, PressGlyph, PressWords, Words } from '../screen/rowParts';
 import { cartQuantityText, toCart } from './cart';
+import { showComplects } from './ComplectsDialog';
 
 /**
  * The cart control of one good: the variant chooser for a good with variants when no variant is

@@ -1,4 +1,4 @@
-import { startProjectDecoding } from '../app/initState';
+import { afterCatalogueMerge, startProjectDecoding } from '../app/initState';
 import type { _MyApp } from '../app/state';
 import { loadCats, reinitCats } from '../catalogue/catalogue';
 import { reinitCart } from '../checkout/cart';
@@ -10,7 +10,7 @@ import { reinitCart } from '../checkout/cart';
  */
 export function refreshPage(app: _MyApp): void {
   startProjectDecoding(app);
-  void loadCats(app);
+  void loadCats(app, afterCatalogueMerge);
   app.setState((state) => {
     reinitCats(state);
     reinitCart(state);

@@ -10,7 +10,9 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppContext } from '../app/AppContext';
+import { cartParts } from '../app/cartParts';
 import type { _MyApp } from '../app/state';
+import { CartPartsContext } from '../screen/cartParts';
 import { SnackBarHost } from '../screen/snackBar';
 import { paperSettings } from '../screen/paperSettings';
 
@@ -24,18 +26,23 @@ export function renderStack(
   const navigation = createNavigationContainerRef<ParamListBase>();
   render(
     <AppContext.Provider value={app}>
-      <SafeAreaProvider>
-        <PaperProvider settings={paperSettings}>
-          <NavigationContainer ref={navigation} initialState={{ index: routes.length - 1, routes }}>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              {Object.entries(screens).map(([name, component]) => (
-                <Stack.Screen key={name} name={name} component={component} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <SnackBarHost />
-        </PaperProvider>
-      </SafeAreaProvider>
+      <CartPartsContext.Provider value={cartParts}>
+        <SafeAreaProvider>
+          <PaperProvider settings={paperSettings}>
+            <NavigationContainer
+              ref={navigation}
+              initialState={{ index: routes.length - 1, routes }}
+            >
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                {Object.entries(screens).map(([name, component]) => (
+                  <Stack.Screen key={name} name={name} component={component} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <SnackBarHost />
+          </PaperProvider>
+        </SafeAreaProvider>
+      </CartPartsContext.Provider>
     </AppContext.Provider>,
   );
   return {

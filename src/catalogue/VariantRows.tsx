@@ -1,11 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Dialog, IconButton, useTheme } from 'react-native-paper';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
-import { useApp } from '../app/AppContext';
 import type { _MyApp } from '../app/state';
-import { toCart } from '../checkout/cart';
-import { DialogWindow } from '../screen/DialogWindow';
 import { asMap, textForm, type JsonMap } from '../json';
 import { selectVariant } from './actions';
 import { oldPriceStyle, oldPriceWords } from './PriceTexts';
@@ -81,67 +78,8 @@ export function VariantRows({ app, good }: { app: _MyApp; good: JsonMap }) {
   );
 }
 
-/**
- * The variant dialog of a good in a list: choose a variant and put one of it into the cart.
- * Its own buttons close it, and so do Escape and the system back; a tap beside it does not.
- */
-export function showComplects(app: _MyApp, good: JsonMap, onClose: () => void) {
-  return <ComplectsDialog app={app} good={good} onClose={onClose} />;
-}
-
-function ComplectsDialog({
-  app,
-  good,
-  onClose,
-}: {
-  app: _MyApp;
-  good: JsonMap;
-  onClose: () => void;
-}) {
-  // The dialog follows the marks on its own: the list row that opened it may not render again.
-  useApp();
-  const close = () => {
-    selectVariant(app, 0);
-    onClose();
-  };
-  const add = () => {
-    toCart(app, good, 1, app.selectedVariant);
-    close();
-  };
-  return (
-    <DialogWindow onClose={close}>
-      <Dialog visible dismissable={false} style={styles.dialog} testID="variant-dialog">
-        <View style={styles.top}>
-          <IconButton
-            testID="variant-dialog-close"
-            accessibilityLabel="Закрыть"
-            icon="close-circle-outline"
-            onPress={close}
-          />
-        </View>
-        <ScrollView style={styles.list}>
-          <VariantRows app={app} good={good} />
-        </ScrollView>
-        <View style={styles.bottom}>
-          <IconButton
-            testID="variant-dialog-add"
-            accessibilityLabel="В корзину"
-            icon="cart-plus"
-            size={32}
-            onPress={add}
-          />
-        </View>
-      </Dialog>
-    </DialogWindow>
-  );
-}
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   mark: { padding: 8 },
   lines: { flex: 1, paddingRight: 8 },
-  dialog: { backgroundColor: '#ffffff' },
-  top: { alignItems: 'flex-end' },
-  list: { maxHeight: 500, paddingHorizontal: 16 },
-  bottom: { alignItems: 'center', paddingBottom: 8 },
 });
