@@ -23,6 +23,44 @@ const noCheckout = {
     "The cart reads the catalogue, not the other way: the catalogue's screens take the cart's parts from src/screen/cartParts.",
 };
 
+/**
+ * The composition root knows every floor and nobody knows it: what a floor below needs of it is
+ * handed in from above (a parameter, a context, or a registry of src/ground set at the start).
+ */
+const noRoot = {
+  group: ['**/root', '**/root/**'],
+  message:
+    'Only the composition root imports src/root; what is needed below is handed in (see src/ground/startSteps.ts).',
+};
+
+/**
+ * The ground stands below the subsystems, the screen parts, the service, the shell and the root:
+ * of src it reads only the vocabulary and the readers of src/json.ts and src/helpers.ts.
+ */
+const onlyVocabularyBelowGround = {
+  regex: '^\\.\\./(?!(json|helpers|document)$|document/)',
+  message:
+    'src/ground imports no subsystem, screen part, service, shell or root: of src it reads only ../document, ../json and ../helpers.',
+};
+
+const tests = ['**/*.test.ts', '**/*.test.tsx'];
+
+/**
+ * The import restrictions of a floor: none of its files imports the root, but its tests, which
+ * render the whole app, may.
+ */
+function floor(folders, patterns) {
+  const files = folders.map((folder) => `src/${folder}/**/*.{ts,tsx}`);
+  return [
+    { files, rules: { 'no-restricted-imports': ['error', { patterns }] } },
+    {
+      files,
+      ignores: tests,
+      rules: { 'no-restricted-imports': ['error', { patterns: [noRoot, ...patterns] }] },
+    },
+  ];
+}
+
 /** The vocabulary stands below the rest of the app: of src it reads only the JSON readers. */
 const onlyJsonBelowDocument = {
   regex: '^\\.\\./(?!json$)',
@@ -56,33 +94,28 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { patterns: [noDocumentCheck] }],
     },
   },
-  {
-    // The page screen composes the subsystems; they never reach up into it. What they share of
-    // the screen lives in src/screen.
-    files: [
-      'src/blocks/**/*.{ts,tsx}',
-      'src/catalogue/**/*.{ts,tsx}',
-      'src/checkout/**/*.{ts,tsx}',
-      'src/account/**/*.{ts,tsx}',
-      'src/forms/**/*.{ts,tsx}',
-      'src/screen/**/*.{ts,tsx}',
-    ],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [noShell, noDocumentCheck] }],
-    },
-  },
-  {
-    // Checkout reads the catalogue (a cart holds goods); the catalogue never names checkout.
-    files: ['src/catalogue/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [noCheckout, noShell, noDocumentCheck] }],
-    },
-  },
+  // The shell and the service stand below the root.
+  ...floor(['shell', 'service'], [noDocumentCheck]),
+  // The page screen composes the subsystems; they never reach up into it. What they share of
+  // the screen lives in src/screen.
+  ...floor(
+    ['blocks', 'catalogue', 'checkout', 'account', 'forms', 'screen'],
+    [noShell, noDocumentCheck],
+  ),
+  // Checkout reads the catalogue (a cart holds goods); the catalogue never names checkout.
+  ...floor(['catalogue'], [noCheckout, noShell, noDocumentCheck]),
   {
     files: ['src/document/**/*.{ts,tsx}'],
     rules: {
       // Covers the check too: nothing outside the folder but ../json.
       'no-restricted-imports': ['error', { patterns: [onlyJsonBelowDocument] }],
+    },
+  },
+  {
+    // Covers the check too: ../documentCheck is none of the folders allowed.
+    files: ['src/ground/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [onlyVocabularyBelowGround] }],
     },
   },
 ]);

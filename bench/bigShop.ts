@@ -1,5 +1,5 @@
 import { generateCatalogue, type JsonObject } from '../dev-service/catalogue';
-import type { CartEntry } from '../src/app/state';
+import type { CartEntry } from '../src/ground/state';
 import type { JsonMap } from '../src/json';
 
 // Shops of the size real ones reach, for the benchmarks.

@@ -1,4 +1,4 @@
-import { blocksOf, pagesOf, tabsOf } from '../src/app/document';
+import { blocksOf, pagesOf, tabsOf } from '../src/ground/document';
 import { blockSearchText, goodSearchText, searchResults } from '../src/catalogue/search';
 import { categoryById, categoryList } from '../src/catalogue/categories';
 import { asList, asMap, isMap, textForm } from '../src/json';

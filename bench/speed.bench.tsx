@@ -8,11 +8,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { generateCatalogue } from '../dev-service/catalogue';
 import { showOrderHistoryPage } from '../src/account/OrderHistory';
-import { AppContext, useApp } from '../src/app/AppContext';
-import { cartParts } from '../src/app/cartParts';
-import { adoptProject, afterCatalogueMerge } from '../src/app/initState';
-import { fetchProject, Project } from '../src/app/project';
-import { _MyApp } from '../src/app/state';
+import { AppContext, useApp } from '../src/ground/AppContext';
+import { cartParts } from '../src/root/cartParts';
+import { adoptProject, afterCatalogueMerge } from '../src/root/initState';
+import { fetchProject, Project } from '../src/ground/project';
+import { _MyApp } from '../src/ground/state';
 import { HtmlProvider } from '../src/blocks/HtmlProvider';
 import { reinitCats, takeCatalogue } from '../src/catalogue/catalogue';
 import { reinitCart, toCart } from '../src/checkout/cart';

@@ -34,7 +34,7 @@ jest.mock(
 // local service and points the settings at it.
 beforeEach(() => {
   const { settings } =
-    jest.requireActual<typeof import('../src/app/settings')>('../src/app/settings');
+    jest.requireActual<typeof import('../src/ground/settings')>('../src/ground/settings');
   settings.serviceBaseUrl = 'http://127.0.0.1:9';
   settings.projectKey = 'TEST000001';
 });

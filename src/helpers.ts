@@ -1,7 +1,7 @@
 // Small helpers shared by every screen.
 import * as Crypto from 'expo-crypto';
 
-import { load, write } from './app/store';
+import { load, write } from './ground/store';
 import { argbFromHex } from './document';
 
 export { argbFromHex };

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { useApp } from '../app/AppContext';
+import { useApp } from '../ground/AppContext';
 import { DialogWindow } from '../screen/DialogWindow';
 import type { Navigation } from '../screen/context';
 import { PlainScreen } from '../screen/PlainScreen';

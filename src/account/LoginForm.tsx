@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, HelperText, Text, TextInput } from 'react-native-paper';
 
-import { useAppState } from '../app/AppContext';
-import { reportError } from '../app/errors';
+import { useAppState } from '../ground/AppContext';
+import { reportError } from '../ground/errors';
 import type { JsonMap } from '../json';
 import { DialogWindow } from '../screen/DialogWindow';
 import {

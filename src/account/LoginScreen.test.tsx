@@ -9,9 +9,9 @@ import { Modal, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppContext } from '../app/AppContext';
-import { _MyApp } from '../app/state';
-import { load } from '../app/store';
+import { AppContext } from '../ground/AppContext';
+import { _MyApp } from '../ground/state';
+import { load } from '../ground/store';
 import type { JsonMap } from '../json';
 import { makeDocument } from '../testing/fixtures';
 import { runLocalService } from '../testing/service';

@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { settings } from '../app/settings';
+import { settings } from '../ground/settings';
 import { asMap, wholeNumber, type JsonMap } from '../json';
 import type { Navigation } from '../screen/context';
 import { openAlone, pageIndexOf, pageRoute } from '../screen/navigation';

@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import { useApp } from '../app/AppContext';
+import { useApp } from '../ground/AppContext';
 import { asMap, type JsonMap } from '../json';
 import { PlainScreen } from '../screen/PlainScreen';
 import { currencyText, type OrderDetailParams } from './OrderHistory';

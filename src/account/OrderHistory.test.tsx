@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { _MyApp } from '../app/state';
+import { _MyApp } from '../ground/state';
 import type { JsonMap } from '../json';
 import { renderStack } from '../testing/stack';
 import { orderHistoryScreen } from './accountScreens';

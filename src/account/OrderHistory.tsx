@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useApp } from '../app/AppContext';
+import { useApp } from '../ground/AppContext';
 import { asMap, type JsonMap } from '../json';
 import type { Navigation } from '../screen/context';
 import { shownCurrency } from '../screen/currency';

@@ -10,9 +10,9 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppContext } from '../app/AppContext';
-import { _MyApp } from '../app/state';
-import { load, write } from '../app/store';
+import { AppContext } from '../ground/AppContext';
+import { _MyApp } from '../ground/state';
+import { load, write } from '../ground/store';
 import { asMap, type JsonMap } from '../json';
 import { makeDocument } from '../testing/fixtures';
 import { captureReports } from '../testing/reports';

@@ -3,9 +3,9 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Divider, Icon, List } from 'react-native-paper';
 
-import { useApp } from '../app/AppContext';
-import { reportError } from '../app/errors';
-import { settings } from '../app/settings';
+import { useApp } from '../ground/AppContext';
+import { reportError } from '../ground/errors';
+import { settings } from '../ground/settings';
 import { asMap, type JsonMap } from '../json';
 import type { Navigation } from '../screen/context';
 import { PlainScreen } from '../screen/PlainScreen';

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { _MyApp } from '../app/state';
-import { load } from '../app/store';
+import { _MyApp } from '../ground/state';
+import { load } from '../ground/store';
 import type { JsonMap } from '../json';
 import { renderStack } from '../testing/stack';
 import { accountDeletionScreen, profileSettingsScreen } from './accountScreens';

@@ -3,9 +3,9 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useApp } from '../app/AppContext';
-import { reportError } from '../app/errors';
-import type { _MyApp } from '../app/state';
+import { useApp } from '../ground/AppContext';
+import { reportError } from '../ground/errors';
+import type { _MyApp } from '../ground/state';
 import { DateField, startOfToday } from '../screen/DateField';
 import { asMap, type JsonMap } from '../json';
 import type { Navigation } from '../screen/context';

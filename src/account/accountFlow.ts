@@ -1,4 +1,4 @@
-import { write } from '../app/store';
+import { write } from '../ground/store';
 import { asMap, isMap, present, textForm, type JsonMap } from '../json';
 import { formPost, SocketFailure } from '../service/frame';
 import { deviceData } from './loginFlow';

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { settings } from '../app/settings';
-import { _MyApp } from '../app/state';
-import { load } from '../app/store';
+import { settings } from '../ground/settings';
+import { _MyApp } from '../ground/state';
+import { load } from '../ground/store';
 import type { JsonMap } from '../json';
 import type { Navigation } from '../screen/context';
 import * as frame from '../service/frame';

@@ -1,7 +1,7 @@
-import { reportError } from '../app/errors';
-import { settings } from '../app/settings';
-import type { _MyApp } from '../app/state';
-import { write } from '../app/store';
+import { reportError } from '../ground/errors';
+import { settings } from '../ground/settings';
+import type { _MyApp } from '../ground/state';
+import { write } from '../ground/store';
 import { present, textForm, tryJson, type JsonMap } from '../json';
 import type { Navigation } from '../screen/context';
 import { openAlone, pageIndexOf } from '../screen/navigation';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { load } from '../app/store';
+import { load } from '../ground/store';
 import { getDeviceInfo } from '../helpers';
 import type { JsonMap } from '../json';
 import * as frame from '../service/frame';

@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
-import { write } from '../app/store';
+import { write } from '../ground/store';
 import { getDeviceInfo } from '../helpers';
 import { asMap, isMap, present, textForm, type JsonMap } from '../json';
 import { formPost, SocketFailure } from '../service/frame';

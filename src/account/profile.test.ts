@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { gateNeeded, pageAccess } from './gate';
 import { getProfileDataMain, loadProfileRecord } from './profile';
-import { _MyApp } from '../app/state';
+import { _MyApp } from '../ground/state';
 import { makeDocument } from '../testing/fixtures';
 
 describe('loading the profile record', () => {

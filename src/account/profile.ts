@@ -1,6 +1,6 @@
-import { reportError } from '../app/errors';
-import type { _MyApp } from '../app/state';
-import { load } from '../app/store';
+import { reportError } from '../ground/errors';
+import type { _MyApp } from '../ground/state';
+import { load } from '../ground/store';
 import { asMap, isMap, tryJson, type JsonMap } from '../json';
 
 /** The device's push-notification token. Nothing in the app assigns one. */

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { rootNavigation } from '../app/MyApp';
-import { load } from '../app/store';
+import { rootNavigation } from '../root/MyApp';
+import { load } from '../ground/store';
 import { asMap, type JsonMap } from '../json';
 import { makeDocument } from '../testing/fixtures';
 import { catalogueAnswer, oolong, serveShop } from '../testing/goods';
@@ -11,7 +11,7 @@ import { mockProject, renderApp } from '../testing/renderApp';
 // What the shopper keeps on this phone, followed through the whole app: the account, its
 // settings, the service's profile answer, the order form and the removal from the phone.
 
-jest.mock('../app/projectText.generated', () => ({
+jest.mock('../ground/projectText.generated', () => ({
   __esModule: true,
   get default() {
     return mockProject.text;

@@ -1,8 +1,8 @@
 import { CommonActions } from '@react-navigation/native';
 import type { KeyboardTypeOptions } from 'react-native';
 
-import type { _MyApp, FormHandle } from '../app/state';
-import { remove, write } from '../app/store';
+import type { _MyApp, FormHandle } from '../ground/state';
+import { remove, write } from '../ground/store';
 import { asMap, present, textForm, type JsonMap } from '../json';
 import type { Navigation } from '../screen/context';
 import { showSnackBar } from '../screen/snackBar';

@@ -10,7 +10,7 @@ import { mockProject, renderApp } from '../testing/renderApp';
 import { categoryMap } from './actions';
 import { categoryView } from './CategoryScreen';
 
-jest.mock('../app/projectText.generated', () => ({
+jest.mock('../ground/projectText.generated', () => ({
   __esModule: true,
   get default() {
     return mockProject.text;

@@ -5,7 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { leaveCategory, type CategoryParams } from './actions';
-import type { _MyApp } from '../app/state';
+import type { _MyApp } from '../ground/state';
 import { categoryById, categoryList } from '../catalogue/categories';
 import { goodsNotice } from '../catalogue/GoodsBlock';
 import { gapRowHeight, goodRowHeight, noticeRowHeight } from '../catalogue/goodRowHeight';

@@ -4,8 +4,8 @@ import { AccessibilityInfo } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import { AppContext, useApp } from '../app/AppContext';
-import { _MyApp } from '../app/state';
+import { AppContext, useApp } from '../ground/AppContext';
+import { _MyApp } from '../ground/state';
 import type { ScreenContext } from '../screen/context';
 import { makeDocument } from '../testing/fixtures';
 import { addContentBlock } from './blocks';

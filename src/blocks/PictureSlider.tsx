@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import type { CarouselRenderItem } from 'react-native-reanimated-carousel';
 
-import type { _MyApp } from '../app/state';
+import type { _MyApp } from '../ground/state';
 import { asList, type JsonMap, present } from '../json';
 import type { ScreenContext } from '../screen/context';
 import { showSlide } from './actions';

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, Linking, NativeModules } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { AppContext, useApp } from '../app/AppContext';
-import { _MyApp } from '../app/state';
+import { AppContext, useApp } from '../ground/AppContext';
+import { _MyApp } from '../ground/state';
 import type { ScreenContext } from '../screen/context';
 import { makeDocument } from '../testing/fixtures';
 import { addContentBlock } from './blocks';

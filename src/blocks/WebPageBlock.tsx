@@ -7,8 +7,8 @@ import type {
   WebViewNavigation,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { reportError } from '../app/errors';
-import type { _MyApp } from '../app/state';
+import { reportError } from '../ground/errors';
+import type { _MyApp } from '../ground/state';
 import type { JsonMap } from '../json';
 import { openOutside } from '../screen/tapAction';
 import { measureWebPage, registerWebPage, startWebPage } from './actions';

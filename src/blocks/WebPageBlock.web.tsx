@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
-import type { _MyApp } from '../app/state';
+import type { _MyApp } from '../ground/state';
 import type { JsonMap } from '../json';
 import { openOutside } from '../screen/tapAction';
 import { showWebPageHeight, startWebPage } from './actions';

@@ -1,5 +1,5 @@
-import { pageAt, tabHasGoods, tabsOf } from '../app/document';
-import type { _MyApp, WebViewHandle } from '../app/state';
+import { pageAt, tabHasGoods, tabsOf } from '../ground/document';
+import type { _MyApp, WebViewHandle } from '../ground/state';
 import { categoryById, categoryList } from '../catalogue/categories';
 import { present, type JsonMap } from '../json';
 import type { Navigation } from '../screen/context';

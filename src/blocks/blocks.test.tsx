@@ -2,14 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Linking } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { assetPicture } from '../app/assets';
-import { settings } from '../app/settings';
+import { assetPicture } from '../ground/assets';
+import { settings } from '../ground/settings';
 import type { JsonMap } from '../json';
 import { makeDocument, textBlock } from '../testing/fixtures';
 import { mockProject, renderApp } from '../testing/renderApp';
 import { captureReports } from '../testing/reports';
 
-jest.mock('../app/projectText.generated', () => ({
+jest.mock('../ground/projectText.generated', () => ({
   __esModule: true,
   get default() {
     return mockProject.text;

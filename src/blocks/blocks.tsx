@@ -1,7 +1,7 @@
-import { blocksOf, pageAt, tabsOf } from '../app/document';
+import { blocksOf, pageAt, tabsOf } from '../ground/document';
 import { BlockType } from '../document';
-import { ErrorLine } from '../app/ErrorLine';
-import type { _MyApp } from '../app/state';
+import { ErrorLine } from '../ground/ErrorLine';
+import type { _MyApp } from '../ground/state';
 import { asMap, textForm } from '../json';
 import { GoodsColumn } from '../catalogue/GoodsBlock';
 import type { ScreenContext } from '../screen/context';

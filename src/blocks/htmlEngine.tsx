@@ -7,7 +7,7 @@ import {
   TRenderEngineProvider,
 } from 'react-native-render-html';
 
-import { ErrorLine } from '../app/ErrorLine';
+import { ErrorLine } from '../ground/ErrorLine';
 import { capNesting, maxHtmlDepth } from './html';
 import { htmlText } from './plainHtml';
 

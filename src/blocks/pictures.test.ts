@@ -1,5 +1,5 @@
-import { assetPicture } from '../app/assets';
-import { settings } from '../app/settings';
+import { assetPicture } from '../ground/assets';
+import { settings } from '../ground/settings';
 import { blockPicture, pictureName } from './pictures';
 
 const savedImageSource = settings.imageSource;

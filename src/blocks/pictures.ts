@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { assetPicture } from '../app/assets';
-import { settings } from '../app/settings';
+import { assetPicture } from '../ground/assets';
+import { settings } from '../ground/settings';
 import { pictureAddress } from '../service/pictures';
 
 /**

@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../ground/settings';
 import { stripYoutube } from '../helpers';
 import { absolutePicturePaths } from '../service/pictures';
 

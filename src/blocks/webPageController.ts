@@ -1,4 +1,4 @@
-import type { WebViewHandle } from '../app/state';
+import type { WebViewHandle } from '../ground/state';
 
 /** What the controller needs of the shown web view. */
 export type WebViewCommands = {

@@ -3,13 +3,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import { afterCatalogueMerge } from '../app/initState';
-import { settings } from '../app/settings';
+import { afterCatalogueMerge } from '../root/initState';
+import { settings } from '../ground/settings';
 import { mockProject, renderApp } from '../testing/renderApp';
 import { takeCatalogue } from './catalogue';
 import { catalogueAnswer, goodsPage, oolong, sencha, serveShop } from '../testing/goods';
 
-jest.mock('../app/projectText.generated', () => ({
+jest.mock('../ground/projectText.generated', () => ({
   __esModule: true,
   get default() {
     return mockProject.text;

@@ -2,8 +2,8 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { useApp } from '../app/AppContext';
-import type { _MyApp } from '../app/state';
+import { useApp } from '../ground/AppContext';
+import type { _MyApp } from '../ground/state';
 import { FormattedText } from '../blocks/FormattedText';
 import { prepareHtml } from '../blocks/prepareHtml';
 import { asList, textForm, type JsonMap } from '../json';

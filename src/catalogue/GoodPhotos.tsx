@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import type { CarouselRenderItem } from 'react-native-reanimated-carousel';
 
-import type { _MyApp } from '../app/state';
+import type { _MyApp } from '../ground/state';
 import { SlideDots } from '../blocks/SlideDots';
 import { SlideShow } from '../blocks/slideShowLater';
 import { showGoodsPhoto } from './actions';

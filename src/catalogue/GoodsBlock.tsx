@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ErrorLine } from '../app/ErrorLine';
-import type { _MyApp } from '../app/state';
+import { ErrorLine } from '../ground/ErrorLine';
+import type { _MyApp } from '../ground/state';
 import type { JsonMap } from '../json';
 import type { ScreenContext } from '../screen/context';
 import {

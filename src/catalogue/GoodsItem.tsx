@@ -1,8 +1,8 @@
 import { memo, useSyncExternalStore } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { ErrorLine } from '../app/ErrorLine';
-import type { _MyApp } from '../app/state';
+import { ErrorLine } from '../ground/ErrorLine';
+import type { _MyApp } from '../ground/state';
 import { FormattedText } from '../blocks/FormattedText';
 import { asMap, textForm, type JsonMap } from '../json';
 import { useCartParts, type CartParts } from '../screen/cartParts';

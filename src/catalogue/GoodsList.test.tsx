@@ -7,7 +7,7 @@ import { chooseSortMode } from './actions';
 import { makeDocument } from '../testing/fixtures';
 import { catalogueAnswer, goodsPage, serveShop } from '../testing/goods';
 
-jest.mock('../app/projectText.generated', () => ({
+jest.mock('../ground/projectText.generated', () => ({
   __esModule: true,
   get default() {
     return mockProject.text;

@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { rootNavigation } from '../app/MyApp';
-import type { _MyApp } from '../app/state';
+import { rootNavigation } from '../root/MyApp';
+import type { _MyApp } from '../ground/state';
 import { makeDocument, textBlock } from '../testing/fixtures';
 import { catalogueAnswer, oolong, sencha, serveShop, shopGoods } from '../testing/goods';
 import { mockProject, renderApp } from '../testing/renderApp';
 import { enterQueryText, nothingFoundText } from './search';
 
-jest.mock('../app/projectText.generated', () => ({
+jest.mock('../ground/projectText.generated', () => ({
   __esModule: true,
   get default() {
     return mockProject.text;

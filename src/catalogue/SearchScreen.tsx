@@ -1,8 +1,8 @@
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
-import { ErrorLine } from '../app/ErrorLine';
-import type { _MyApp } from '../app/state';
+import { ErrorLine } from '../ground/ErrorLine';
+import type { _MyApp } from '../ground/state';
 import { addContentBlock } from '../blocks/blocks';
 import { asMap, textForm } from '../json';
 import { FloatingCartButton } from '../screen/cartParts';

@@ -1,4 +1,4 @@
-import type { _MyApp } from '../app/state';
+import type { _MyApp } from '../ground/state';
 import { HeaderMenu } from '../screen/HeaderMenu';
 import { headerColours } from '../screen/headerColours';
 import { chooseSortMode } from './actions';

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import type { _MyApp } from '../app/state';
+import type { _MyApp } from '../ground/state';
 import { asMap, textForm, type JsonMap } from '../json';
 import { selectVariant } from './actions';
 import { oldPriceStyle, oldPriceWords } from './PriceTexts';

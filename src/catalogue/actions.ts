@@ -1,4 +1,4 @@
-import type { _MyApp } from '../app/state';
+import type { _MyApp } from '../ground/state';
 import type { JsonMap } from '../json';
 import type { Navigation } from '../screen/context';
 import { sortCatalogue } from './goodsList';

@@ -1,7 +1,7 @@
-import { adoptProject, afterCatalogueMerge } from '../app/initState';
-import { Project } from '../app/project';
-import { settings } from '../app/settings';
-import { _MyApp } from '../app/state';
+import { adoptProject, afterCatalogueMerge } from '../root/initState';
+import { Project } from '../ground/project';
+import { settings } from '../ground/settings';
+import { _MyApp } from '../ground/state';
 import { makeDocument } from '../testing/fixtures';
 import { captureReports } from '../testing/reports';
 import {

@@ -1,7 +1,7 @@
-import { reportError } from '../app/errors';
-import { nextTask } from '../app/nextTask';
-import { settings } from '../app/settings';
-import type { _MyApp } from '../app/state';
+import { reportError } from '../ground/errors';
+import { nextTask } from '../ground/nextTask';
+import { settings } from '../ground/settings';
+import type { _MyApp } from '../ground/state';
 import { asList, isMap, present, tryJson, type JsonMap } from '../json';
 import { jsonPost, SocketFailure, type Reading } from '../service/frame';
 import { markServiceCatalogue } from './categories';

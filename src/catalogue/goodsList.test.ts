@@ -1,9 +1,9 @@
-import { afterCatalogueMerge } from '../app/initState';
-import { settings } from '../app/settings';
+import { afterCatalogueMerge } from '../root/initState';
+import { settings } from '../ground/settings';
 import { chooseSortMode } from './actions';
 import { takeCatalogue } from './catalogue';
 import { categories } from './categories';
-import { _MyApp } from '../app/state';
+import { _MyApp } from '../ground/state';
 import type { JsonMap } from '../json';
 import { makeDocument } from '../testing/fixtures';
 import {

@@ -1,8 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { assetPicture } from '../app/assets';
-import { settings } from '../app/settings';
-import type { _MyApp, CartEntry } from '../app/state';
+import { assetPicture } from '../ground/assets';
+import { settings } from '../ground/settings';
+import type { _MyApp, CartEntry } from '../ground/state';
 import {
   asList,
   asMap,

@@ -1,4 +1,4 @@
-import type { _MyApp } from '../app/state';
+import type { _MyApp } from '../ground/state';
 import { asList, asMap, decimalNumber, type JsonMap, present, textForm } from '../json';
 import { shownCurrency } from '../screen/currency';
 

@@ -1,5 +1,5 @@
-import { blocksOf, pageAt, pagesOf, tabsOf } from '../app/document';
-import type { _MyApp } from '../app/state';
+import { blocksOf, pageAt, pagesOf, tabsOf } from '../ground/document';
+import type { _MyApp } from '../ground/state';
 import { htmlText } from '../blocks/plainHtml';
 import { asList, asMap, at, present, textForm, type JsonMap } from '../json';
 import { categoryById, categoryList } from './categories';

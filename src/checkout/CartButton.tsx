@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { _MyApp } from '../app/state';
+import type { _MyApp } from '../ground/state';
 import { fromHex } from '../helpers';
 import { cartHoldsGoods, cartQuantity } from './cart';
 import { cartInBottomBar } from '../screen/bottomButtons';

@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 
-import type { _MyApp } from '../app/state';
+import type { _MyApp } from '../ground/state';
 import { selectVariant } from '../catalogue/actions';
 import { variantsOf } from '../catalogue/prices';
 import { type JsonMap, present, textForm } from '../json';

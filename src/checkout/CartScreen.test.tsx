@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { rootNavigation } from '../app/MyApp';
-import type { _MyApp } from '../app/state';
+import { rootNavigation } from '../root/MyApp';
+import type { _MyApp } from '../ground/state';
 import type { JsonMap } from '../json';
 import { assam, catalogueAnswer, goodsPage, oolong, sencha, serveShop } from '../testing/goods';
 import { mockProject, renderApp } from '../testing/renderApp';
 import { largestAmount } from './amount';
 
-jest.mock('../app/projectText.generated', () => ({
+jest.mock('../ground/projectText.generated', () => ({
   __esModule: true,
   get default() {
     return mockProject.text;

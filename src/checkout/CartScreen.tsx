@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useApp } from '../app/AppContext';
-import { reportError } from '../app/errors';
-import type { _MyApp, CartEntry } from '../app/state';
+import { useApp } from '../ground/AppContext';
+import { reportError } from '../ground/errors';
+import type { _MyApp, CartEntry } from '../ground/state';
 import { fromHex } from '../helpers';
 import { present, textForm } from '../json';
 import type { Navigation } from '../screen/context';

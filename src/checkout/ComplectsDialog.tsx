@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, IconButton } from 'react-native-paper';
 
-import { useApp } from '../app/AppContext';
-import type { _MyApp } from '../app/state';
+import { useApp } from '../ground/AppContext';
+import type { _MyApp } from '../ground/state';
 import { selectVariant } from '../catalogue/actions';
 import { VariantRows } from '../catalogue/VariantRows';
 import { DialogWindow } from '../screen/DialogWindow';

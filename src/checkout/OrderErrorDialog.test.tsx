@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppContext } from '../app/AppContext';
-import { _MyApp } from '../app/state';
+import { AppContext } from '../ground/AppContext';
+import { _MyApp } from '../ground/state';
 import type { Navigation } from '../screen/context';
 import * as frame from '../service/frame';
 import { makeDocument } from '../testing/fixtures';

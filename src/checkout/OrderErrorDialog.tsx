@@ -1,6 +1,6 @@
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { useApp } from '../app/AppContext';
+import { useApp } from '../ground/AppContext';
 import { DialogWindow } from '../screen/DialogWindow';
 import { closeOrderError, orderErrorShown, type OrderError } from './submitOrder';
 

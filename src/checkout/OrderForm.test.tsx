@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { rootNavigation } from '../app/MyApp';
-import type { _MyApp } from '../app/state';
+import { rootNavigation } from '../root/MyApp';
+import type { _MyApp } from '../ground/state';
 import type { JsonMap } from '../json';
 import { makeDocument } from '../testing/fixtures';
 import { catalogueAnswer, goodsPage, oolong, serveShop } from '../testing/goods';
@@ -11,7 +11,7 @@ import { largestAmount } from './amount';
 import { orderFormScreen } from './checkoutActions';
 import { applyPromo } from './promo';
 
-jest.mock('../app/projectText.generated', () => ({
+jest.mock('../ground/projectText.generated', () => ({
   __esModule: true,
   get default() {
     return mockProject.text;

@@ -4,9 +4,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SegmentedButtons, Switch } from 'react-native-paper';
 
 import { orderFormProfileTexts } from '../account/profile';
-import { useApp } from '../app/AppContext';
-import { reportError } from '../app/errors';
-import type { _MyApp } from '../app/state';
+import { useApp } from '../ground/AppContext';
+import { reportError } from '../ground/errors';
+import type { _MyApp } from '../ground/state';
 import { asMap, present, textForm, type JsonMap } from '../json';
 import type { Navigation } from '../screen/context';
 import { shownCurrency } from '../screen/currency';

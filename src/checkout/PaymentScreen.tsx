@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { settings } from '../app/settings';
+import { settings } from '../ground/settings';
 import { decimalNumber } from '../json';
 import type { Navigation } from '../screen/context';
 import { openAlone, pageRoute } from '../screen/navigation';

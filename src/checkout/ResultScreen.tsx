@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useApp } from '../app/AppContext';
+import { useApp } from '../ground/AppContext';
 import { textForm, wholeNumber } from '../json';
 import type { Navigation } from '../screen/context';
 import { openAlone, pageRoute } from '../screen/navigation';

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { _MyApp } from '../app/state';
+import { _MyApp } from '../ground/state';
 import { reinitCats } from '../catalogue/catalogue';
-import { load } from '../app/store';
+import { load } from '../ground/store';
 import type { JsonMap } from '../json';
 import { makeDocument } from '../testing/fixtures';
 import { captureReports } from '../testing/reports';

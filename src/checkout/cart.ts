@@ -1,6 +1,6 @@
-import { reportError } from '../app/errors';
-import type { _MyApp, CartEntry } from '../app/state';
-import { load, remember, write } from '../app/store';
+import { reportError } from '../ground/errors';
+import type { _MyApp, CartEntry } from '../ground/state';
+import { load, remember, write } from '../ground/store';
 import {
   asList,
   asMap,

@@ -1,5 +1,5 @@
-import type { _MyApp } from '../app/state';
-import { load } from '../app/store';
+import type { _MyApp } from '../ground/state';
+import { load } from '../ground/store';
 import { asMap, present, textForm, tryJson, type JsonMap } from '../json';
 import type { Navigation } from '../screen/context';
 import { profileKey } from '../account/profile';

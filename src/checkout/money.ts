@@ -1,4 +1,4 @@
-import type { _MyApp, CartEntry } from '../app/state';
+import type { _MyApp, CartEntry } from '../ground/state';
 import { roundMoney } from '../helpers';
 import type { JsonMap } from '../json';
 import { amountValue, withinBound } from './amount';

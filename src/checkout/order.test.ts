@@ -1,4 +1,4 @@
-import type { CartEntry } from '../app/state';
+import type { CartEntry } from '../ground/state';
 import type { JsonMap } from '../json';
 import {
   makeOrderNumber,

@@ -1,4 +1,4 @@
-import type { CartEntry } from '../app/state';
+import type { CartEntry } from '../ground/state';
 import { roundMoney, twoDigits } from '../helpers';
 import { asList, asMap, present, textForm, tryJson, type JsonMap } from '../json';
 import { priceValue, quantityOf } from './cart';

@@ -1,4 +1,4 @@
-import type { CartEntry } from '../app/state';
+import type { CartEntry } from '../ground/state';
 
 // Cart entries of the order tests, as the cart stores them.
 

@@ -1,4 +1,4 @@
-import type { _MyApp } from '../app/state';
+import type { _MyApp } from '../ground/state';
 
 // What the shopper does on the order form, as actions on the app state.
 

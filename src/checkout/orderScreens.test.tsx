@@ -10,9 +10,9 @@ import { DeviceEventEmitter, Linking, NativeModules, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppContext } from '../app/AppContext';
-import { settings } from '../app/settings';
-import { _MyApp } from '../app/state';
+import { AppContext } from '../ground/AppContext';
+import { settings } from '../ground/settings';
+import { _MyApp } from '../ground/state';
 import type { JsonMap } from '../json';
 import { makeDocument } from '../testing/fixtures';
 import { captureReports } from '../testing/reports';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { _MyApp, type CartEntry } from '../app/state';
-import { load } from '../app/store';
+import { _MyApp, type CartEntry } from '../ground/state';
+import { load } from '../ground/store';
 import type { JsonMap } from '../json';
 import { largestAmount } from './amount';
 import { reinitCart, toCart } from './cart';

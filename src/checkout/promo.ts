@@ -1,4 +1,4 @@
-import type { _MyApp, CartEntry } from '../app/state';
+import type { _MyApp, CartEntry } from '../ground/state';
 import { findGood } from '../catalogue/goodsList';
 import { momentOf } from '../document';
 import { asList, asMap, decodeObjectText, isMap, type JsonMap, present, textForm } from '../json';

@@ -1,4 +1,4 @@
-import type { _MyApp } from '../app/state';
+import type { _MyApp } from '../ground/state';
 import { type JsonMap, present } from '../json';
 import { cartSettings } from './shopSettings';
 

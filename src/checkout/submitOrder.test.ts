@@ -3,9 +3,9 @@ import { waitFor } from '@testing-library/react-native';
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-import { settings } from '../app/settings';
-import { _MyApp } from '../app/state';
-import { load } from '../app/store';
+import { settings } from '../ground/settings';
+import { _MyApp } from '../ground/state';
+import { load } from '../ground/store';
 import { asList, asMap, type JsonMap } from '../json';
 import type { Navigation } from '../screen/context';
 import * as frame from '../service/frame';

@@ -1,9 +1,9 @@
 import { getProfileDataMain, profileKey } from '../account/profile';
-import { reportError } from '../app/errors';
-import { settings } from '../app/settings';
-import type { _MyApp, OrderError } from '../app/state';
-import { load, remember, write } from '../app/store';
-import { projectSection } from '../app/document';
+import { reportError } from '../ground/errors';
+import { settings } from '../ground/settings';
+import type { _MyApp, OrderError } from '../ground/state';
+import { load, remember, write } from '../ground/store';
+import { projectSection } from '../ground/document';
 import { ordersGoToService } from '../document';
 import { present, textForm } from '../json';
 import type { Navigation } from '../screen/context';

@@ -4,8 +4,8 @@ import * as MailComposer from 'expo-mail-composer';
 import { Linking, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { settings } from '../app/settings';
-import type { _MyApp } from '../app/state';
+import { settings } from '../ground/settings';
+import type { _MyApp } from '../ground/state';
 import type { JsonMap } from '../json';
 import * as frame from '../service/frame';
 import { makeDocument } from '../testing/fixtures';
@@ -15,7 +15,7 @@ import { mockProject, renderApp } from '../testing/renderApp';
 import { formNotices, missingStartCode } from './form';
 import { unreadablePicture } from './formActions';
 
-jest.mock('../app/projectText.generated', () => ({
+jest.mock('../ground/projectText.generated', () => ({
   __esModule: true,
   get default() {
     return mockProject.text;

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text } from 'react-native-paper';
 
-import { reportError } from '../app/errors';
-import type { _MyApp, FormHandle } from '../app/state';
+import { reportError } from '../ground/errors';
+import type { _MyApp, FormHandle } from '../ground/state';
 import { fromHex } from '../helpers';
 import type { JsonMap } from '../json';
 import { TimeField } from '../screen/TimeField';

@@ -2,9 +2,9 @@ import * as ImagePicker from 'expo-image-picker';
 import * as MailComposer from 'expo-mail-composer';
 import { Linking } from 'react-native';
 
-import { reportError } from '../app/errors';
-import { settings } from '../app/settings';
-import type { _MyApp } from '../app/state';
+import { reportError } from '../ground/errors';
+import { settings } from '../ground/settings';
+import type { _MyApp } from '../ground/state';
 import type { JsonMap } from '../json';
 import { showSnackBar } from '../screen/snackBar';
 import { setText, textOf } from '../screen/texts';

@@ -4,7 +4,7 @@ import type { JsonMap } from '../json';
 import { makeDocument, textBlock } from '../testing/fixtures';
 import { mockProject, renderApp } from '../testing/renderApp';
 
-jest.mock('../app/projectText.generated', () => ({
+jest.mock('../ground/projectText.generated', () => ({
   __esModule: true,
   get default() {
     return mockProject.text;

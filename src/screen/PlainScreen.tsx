@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { useApp } from '../app/AppContext';
+import { useApp } from '../ground/AppContext';
 import { BackArrow } from './BackArrow';
 import type { Navigation } from './context';
 import { headerColours, plainHeaderColours } from './headerColours';

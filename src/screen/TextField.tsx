@@ -10,7 +10,7 @@ import {
 import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import type { _MyApp, FormHandle } from '../app/state';
+import type { _MyApp, FormHandle } from '../ground/state';
 import { setText, textOf, useText } from './texts';
 
 /** Checks a field's text: null when it passes, else the message shown under the field. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { _MyApp } from '../app/state';
+import type { _MyApp } from '../ground/state';
 import { twoDigits } from '../helpers';
 import { TimePickerModal } from './pickerModals';
 import { setText } from './texts';

@@ -1,4 +1,4 @@
-import { projectSection } from '../app/document';
+import { projectSection } from '../ground/document';
 import { ButtonGoto, ButtonName, linkButtonIcons } from '../document';
 import {
   asList,

@@ -6,7 +6,7 @@ import { catalogueAnswer, goodsPage, oolong, serveShop } from '../testing/goods'
 import { mockProject, renderApp } from '../testing/renderApp';
 import { captureReports } from '../testing/reports';
 
-jest.mock('../app/projectText.generated', () => ({
+jest.mock('../ground/projectText.generated', () => ({
   __esModule: true,
   get default() {
     return mockProject.text;

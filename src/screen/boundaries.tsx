@@ -2,7 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { ErrorLine } from '../app/ErrorLine';
+import { ErrorLine } from '../ground/ErrorLine';
 import { PlainScreen } from './PlainScreen';
 
 export const errorLineText = 'Ошибка загрузки контента';

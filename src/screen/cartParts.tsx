@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { _MyApp, CartEntry } from '../app/state';
+import type { _MyApp, CartEntry } from '../ground/state';
 import type { JsonMap } from '../json';
 import type { Navigation } from './context';
 

@@ -1,4 +1,4 @@
-import { projectSection } from '../app/document';
+import { projectSection } from '../ground/document';
 import { fromHex } from '../helpers';
 import { isNumberOne, type JsonMap } from '../json';
 

@@ -1,10 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { ErrorLine } from '../app/ErrorLine';
+import { ErrorLine } from '../ground/ErrorLine';
 import { later } from './later';
 
-jest.mock('../app/errors', () => ({ reportError: jest.fn() }));
+jest.mock('../ground/errors', () => ({ reportError: jest.fn() }));
 
 /** A load that the test settles when it chooses. */
 function deferredLoad<P>() {

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
-import { nextTask } from '../app/nextTask';
+import { nextTask } from '../ground/nextTask';
 
 /**
  * A component whose code is fetched when it is first drawn, showing `waiting` until then. Used by

@@ -1,8 +1,8 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { Snackbar } from 'react-native-paper';
 
-import { useAppState } from '../app/AppContext';
-import type { _MyApp } from '../app/state';
+import { useAppState } from '../ground/AppContext';
+import type { _MyApp } from '../ground/state';
 
 // A short notice at the bottom of the app. It outlives the screen that gave it, because the
 // screens that report a saved or removed record close themselves at the same moment.

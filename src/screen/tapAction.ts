@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { reportError } from '../app/errors';
+import { reportError } from '../ground/errors';
 import type { ScreenContext } from './context';
 
 /** What a tap on a tile or a bottom-bar button does. */

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { _MyApp } from '../app/state';
+import type { _MyApp } from '../ground/state';
 
 // The texts typed into form fields live in the app state's `textControllers` for the whole run.
 // Like a text field's own controller, each text tells only the fields that show it when it

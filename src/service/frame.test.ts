@@ -1,5 +1,5 @@
 import { startDevService } from '../../dev-service/server';
-import { settings } from '../app/settings';
+import { settings } from '../ground/settings';
 import { fetchGoods } from '../catalogue/catalogue';
 import { runLocalService } from '../testing/service';
 import { formPost, getAddress, jsonPost, limits, SocketFailure } from './frame';

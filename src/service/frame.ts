@@ -1,5 +1,5 @@
-import { nextTask } from '../app/nextTask';
-import { settings } from '../app/settings';
+import { nextTask } from '../ground/nextTask';
+import { settings } from '../ground/settings';
 import { answerDecoder } from './charset';
 
 /**

@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../ground/settings';
 import { textForm } from '../json';
 
 function serviceUrl(): URL | null {

@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Image, ImageBackground, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { assetPicture } from '../app/assets';
-import { projectSection } from '../app/document';
-import { settings } from '../app/settings';
+import { assetPicture } from '../ground/assets';
+import { projectSection } from '../ground/document';
+import { settings } from '../ground/settings';
 import { fromHex } from '../helpers';
 import { isNumberOne, type JsonMap, present, textForm } from '../json';
 import { backgroundAddress } from '../service/pictures';

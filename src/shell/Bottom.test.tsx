@@ -9,7 +9,7 @@ import type { JsonMap } from '../json';
 import { profilePageScreen } from '../account/openAccount';
 import { Bottom, type BottomProps } from './Bottom';
 
-jest.mock('../app/projectText.generated', () => ({
+jest.mock('../ground/projectText.generated', () => ({
   __esModule: true,
   get default() {
     return mockProject.text;

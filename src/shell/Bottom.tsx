@@ -13,11 +13,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openAccount } from '../account/openAccount';
 import { fbtoken } from '../account/profile';
-import { assetPicture } from '../app/assets';
-import { projectSection } from '../app/document';
-import { reportError } from '../app/errors';
-import { settings } from '../app/settings';
-import type { _MyApp, CartEntry } from '../app/state';
+import { assetPicture } from '../ground/assets';
+import { projectSection } from '../ground/document';
+import { reportError } from '../ground/errors';
+import { settings } from '../ground/settings';
+import type { _MyApp, CartEntry } from '../ground/state';
 import { cartHoldsGoods, cartQuantity } from '../checkout/cart';
 import { fromHex } from '../helpers';
 import type { JsonMap } from '../json';

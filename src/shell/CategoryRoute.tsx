@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 
-import { useApp } from '../app/AppContext';
+import { useApp } from '../ground/AppContext';
 import type { CategoryParams } from '../blocks/actions';
 import { showCatFromSquredMenu } from '../blocks/CategoryScreen';
 import type { Navigation } from '../screen/context';

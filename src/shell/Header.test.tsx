@@ -14,7 +14,7 @@ import {
   titleWidth,
 } from './header';
 
-jest.mock('../app/projectText.generated', () => ({
+jest.mock('../ground/projectText.generated', () => ({
   __esModule: true,
   get default() {
     return mockProject.text;

@@ -4,9 +4,9 @@ import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
-import { assetPicture } from '../app/assets';
-import { pageAt, tabsOf } from '../app/document';
-import type { _MyApp } from '../app/state';
+import { assetPicture } from '../ground/assets';
+import { pageAt, tabsOf } from '../ground/document';
+import type { _MyApp } from '../ground/state';
 import { getSortingMenu } from '../catalogue/SortMenu';
 import type { ScreenContext } from '../screen/context';
 import { HeaderMenu } from '../screen/HeaderMenu';

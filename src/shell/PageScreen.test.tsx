@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { Commands as pagerCommands } from 'react-native-pager-view/lib/commonjs/PagerViewNativeComponent';
 
-import { settings } from '../app/settings';
+import { settings } from '../ground/settings';
 import { makeDocument, textBlock } from '../testing/fixtures';
 import { mockProject, renderApp } from '../testing/renderApp';
 
-jest.mock('../app/projectText.generated', () => ({
+jest.mock('../ground/projectText.generated', () => ({
   __esModule: true,
   get default() {
     return mockProject.text;

@@ -3,8 +3,8 @@ import { memo, useCallback } from 'react';
 import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
-import { pageAt, tabsOf } from '../app/document';
-import type { _MyApp } from '../app/state';
+import { pageAt, tabsOf } from '../ground/document';
+import type { _MyApp } from '../ground/state';
 import type { JsonMap } from '../json';
 import { getAppbar, getTabBar } from './Header';
 import { tabRoutes } from './header';

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { useApp } from '../app/AppContext';
+import { useApp } from '../ground/AppContext';
 import { showSearchPage } from '../catalogue/SearchScreen';
 import type { Navigation } from '../screen/context';
 import { PlainScreen } from '../screen/PlainScreen';

@@ -1,12 +1,12 @@
 import { screen } from '@testing-library/react-native';
 
-import { _MyApp } from '../app/state';
+import { _MyApp } from '../ground/state';
 import { catalogueAnswer, goodsPage, serveShop } from '../testing/goods';
 import { makeDocument, textBlock } from '../testing/fixtures';
 import { mockProject, renderApp } from '../testing/renderApp';
 import { tabRows } from './TabRows';
 
-jest.mock('../app/projectText.generated', () => ({
+jest.mock('../ground/projectText.generated', () => ({
   __esModule: true,
   get default() {
     return mockProject.text;

@@ -2,9 +2,9 @@ import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { blocksOf, pageAt, tabsOf } from '../app/document';
-import { reportError } from '../app/errors';
-import type { _MyApp } from '../app/state';
+import { blocksOf, pageAt, tabsOf } from '../ground/document';
+import { reportError } from '../ground/errors';
+import type { _MyApp } from '../ground/state';
 import { addContentBlock } from '../blocks/blocks';
 import { goodsNotice } from '../catalogue/GoodsBlock';
 import { cartHoldsGoods } from '../checkout/cart';

@@ -1,5 +1,5 @@
-import { reportError } from '../app/errors';
-import type { _MyApp } from '../app/state';
+import { reportError } from '../ground/errors';
+import type { _MyApp } from '../ground/state';
 import { heightScript, scriptNumber } from '../blocks/webPage';
 
 /**

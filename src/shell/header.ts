@@ -6,7 +6,7 @@ import {
   projectSection,
   tabHasGoods,
   tabsOf,
-} from '../app/document';
+} from '../ground/document';
 import { at, decodeObjectText, isNumberOne, present, textForm, type JsonMap } from '../json';
 import { shopSettings } from '../checkout/shopSettings';
 import { pageRoute } from '../screen/navigation';

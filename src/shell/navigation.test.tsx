@@ -1,4 +1,4 @@
-import { _MyApp } from '../app/state';
+import { _MyApp } from '../ground/state';
 import { makeDocument } from '../testing/fixtures';
 import { categoryScreen } from '../blocks/actions';
 import type { Navigation, ScreenContext } from '../screen/context';

@@ -1,5 +1,5 @@
-import { afterCatalogueMerge, startProjectDecoding } from '../app/initState';
-import type { _MyApp } from '../app/state';
+import type { _MyApp } from '../ground/state';
+import { startSteps } from '../ground/startSteps';
 import { loadCats, reinitCats } from '../catalogue/catalogue';
 import { reinitCart } from '../checkout/cart';
 
@@ -9,6 +9,7 @@ import { reinitCart } from '../checkout/cart';
  * a fresh answer is merged when it comes.
  */
 export function refreshPage(app: _MyApp): void {
+  const { startProjectDecoding, afterCatalogueMerge } = startSteps();
   startProjectDecoding(app);
   void loadCats(app, afterCatalogueMerge);
   app.setState((state) => {

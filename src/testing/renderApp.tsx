@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { MyApp } from '../app/MyApp';
-import { _MyApp } from '../app/state';
+import { MyApp } from '../root/MyApp';
+import { _MyApp } from '../ground/state';
 import type { JsonMap } from '../json';
 
 /** The compiled project text the app under test decodes (see the mock in each test file). */

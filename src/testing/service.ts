@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { startDevService, type DevService } from '../../dev-service/server';
-import { settings } from '../app/settings';
+import { settings } from '../ground/settings';
 
 /**
  * Runs the local service for the tests of a file: started once, reset before each test with

@@ -9,9 +9,9 @@ import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppContext } from '../app/AppContext';
-import { cartParts } from '../app/cartParts';
-import type { _MyApp } from '../app/state';
+import { AppContext } from '../ground/AppContext';
+import { cartParts } from '../root/cartParts';
+import type { _MyApp } from '../ground/state';
 import { CartPartsContext } from '../screen/cartParts';
 import { SnackBarHost } from '../screen/snackBar';
 import { paperSettings } from '../screen/paperSettings';

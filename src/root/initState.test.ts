@@ -3,9 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { makeDocument, textBlock } from '../testing/fixtures';
 import { mockProject } from '../testing/renderApp';
 import { initState, localLoadsWaitMs, within } from './initState';
-import { _MyApp } from './state';
+import { _MyApp } from '../ground/state';
 
-jest.mock('../app/projectText.generated', () => ({
+jest.mock('../ground/projectText.generated', () => ({
   __esModule: true,
   get default() {
     return mockProject.text;

@@ -2,8 +2,8 @@ import { makeDocument } from '../testing/fixtures';
 import { pageTitle } from '../shell/header';
 import { adoptProject } from './initState';
 import { openingTab } from './pageBuilder';
-import { decodeProject, fetchProject, Project } from './project';
-import { _MyApp } from './state';
+import { decodeProject, fetchProject, Project } from '../ground/project';
+import { _MyApp } from '../ground/state';
 
 /** The app state once the document has been decoded and taken in. */
 const build = (document: object) => {

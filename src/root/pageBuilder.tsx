@@ -11,8 +11,8 @@ import { pageRoute } from '../screen/navigation';
 import { TabScope, useTabScope } from '../screen/TabScope';
 import { addPage } from '../shell/PageScreen';
 import { pageContext } from '../shell/navigation';
-import { pageAt, tabsOf } from './document';
-import type { _MyApp } from './state';
+import { pageAt, tabsOf } from '../ground/document';
+import type { _MyApp } from '../ground/state';
 
 /** The tab a page opens on: the one asked for when the page has it, else the first. */
 export function openingTab(tabToOpen: number, tabCount: number): number {

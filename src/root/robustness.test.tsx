@@ -5,13 +5,13 @@ import { join } from 'node:path';
 
 import { cartKey } from '../checkout/cart';
 import { isMap, type JsonMap } from '../json';
-import { _MyApp } from './state';
-import { load } from './store';
+import { _MyApp } from '../ground/state';
+import { load } from '../ground/store';
 import { mockProject, renderApp } from '../testing/renderApp';
 import { captureReports } from '../testing/reports';
 import { runLocalService } from '../testing/service';
 
-jest.mock('../app/projectText.generated', () => ({
+jest.mock('../ground/projectText.generated', () => ({
   __esModule: true,
   get default() {
     return mockProject.text;

@@ -4,7 +4,7 @@ import { createElement, startTransition } from 'react';
 import { initState } from './initState';
 import { runModulesAhead } from './modulesAhead.web';
 import { MyApp } from './MyApp';
-import { _MyApp } from './state';
+import { _MyApp } from '../ground/state';
 
 /**
  * Starts the app in the browser. The loads start at once; the UI kit's modules and the app's own

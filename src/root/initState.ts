@@ -2,9 +2,14 @@ import { getProfileDataMain } from '../account/profile';
 import { loadCats, takeCatalogue } from '../catalogue/catalogue';
 import { loadCart, reinitCart } from '../checkout/cart';
 import { copyShopValues } from '../checkout/shopValues';
-import { fetchProject, type Project } from './project';
-import { projectSection } from './document';
-import type { _MyApp } from './state';
+import { fetchProject, type Project } from '../ground/project';
+import { projectSection } from '../ground/document';
+import type { _MyApp } from '../ground/state';
+import { handInStartSteps } from '../ground/startSteps';
+
+// The page's pull-to-refresh repeats these steps; the shell stands below the start and cannot
+// import them.
+handInStartSteps({ startProjectDecoding, afterCatalogueMerge });
 
 /** How long the start waits at most for the device's own data. */
 export const localLoadsWaitMs = 1500;

@@ -9,7 +9,7 @@ import { addressesOf } from './linking';
 import { rootNavigation } from './MyApp';
 import { getRoutes } from './routes';
 
-jest.mock('../app/projectText.generated', () => ({
+jest.mock('../ground/projectText.generated', () => ({
   __esModule: true,
   get default() {
     return mockProject.text;

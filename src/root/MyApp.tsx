@@ -14,7 +14,7 @@ import { HtmlProvider } from '../blocks/HtmlProvider';
 import { contained } from '../screen/boundaries';
 import { CartPartsContext } from '../screen/cartParts';
 import { SnackBarHost } from '../screen/snackBar';
-import { AppContext } from './AppContext';
+import { AppContext } from '../ground/AppContext';
 import { cartParts } from './cartParts';
 import { GestureRoot } from './GestureRoot';
 import { initState } from './initState';
@@ -22,7 +22,7 @@ import { addressesOf } from './linking';
 import { pushedScreens } from './pushedScreens';
 import { getRoutes } from './routes';
 import { windowMetrics } from './windowMetrics';
-import { _MyApp } from './state';
+import { _MyApp } from '../ground/state';
 import { paperSettings } from '../screen/paperSettings';
 import { appName } from '../screen/screenTitle';
 

@@ -9,11 +9,11 @@ import { pageRoute } from '../screen/navigation';
 import { CartScreen } from '../checkout/CartScreen';
 import { maxPages } from '../document';
 import { SearchRoute } from '../shell/SearchRoute';
-import { useApp } from './AppContext';
-import { pagesOf } from './document';
-import { ErrorLine } from './ErrorLine';
+import { useApp } from '../ground/AppContext';
+import { pagesOf } from '../ground/document';
+import { ErrorLine } from '../ground/ErrorLine';
 import { buildPageRoute } from './pageBuilder';
-import type { Project } from './project';
+import type { Project } from '../ground/project';
 
 export const pageRouteCount = maxPages;
 
