@@ -2,8 +2,13 @@
 // fraction of the app's code, and running the rest first is what a slow phone waits for.
 const { resolve } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
+// The transform cache lives in the checkout, not in the machine's shared temporary folder: the
+// build settings are compiled in, so two checkouts building at once with other settings would
+// otherwise take each other's modules.
+config.cacheStores = [new FileStore({ root: resolve(__dirname, 'node_modules/.cache/metro') })];
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
