@@ -36,23 +36,9 @@ export function storedCart(text: string | null): CartEntry[] {
   return entries;
 }
 
-type CartFollower = (state: _MyApp) => void;
-
-const cartFollowers = new WeakMap<_MyApp, CartFollower>();
-
-/**
- * Sets what must follow every change of the app's cart, inside that same state change, or
- * nothing: an applied promo code holds only while the cart meets its conditions. The promo
- * rules build on the cart, so the cart cannot call them by name.
- */
-export function followCartChanges(app: _MyApp, follower: CartFollower | null): void {
-  if (follower) cartFollowers.set(app, follower);
-  else cartFollowers.delete(app);
-}
-
 /** Tells what follows the cart that it has changed; runs inside the state change. */
 export function cartChanged(state: _MyApp): void {
-  cartFollowers.get(state)?.(state);
+  state.cartFollower?.(state);
 }
 
 type CartChange = { good: JsonMap; count: number; variant: unknown };

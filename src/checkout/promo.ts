@@ -3,7 +3,7 @@ import { findGood } from '../catalogue/goodsList';
 import { momentOf } from '../document';
 import { asList, asMap, decodeObjectText, isMap, type JsonMap, present, textForm } from '../json';
 import { amountValue, sumTooLarge, withinBound } from './amount';
-import { cartHoldsGoods, followCartChanges, storeCart, withoutGifts } from './cart';
+import { cartHoldsGoods, storeCart, withoutGifts } from './cart';
 import { goodsSum } from './money';
 import { notSet } from './shopSettings';
 
@@ -124,12 +124,9 @@ function discountOf(code: JsonMap, settings: JsonMap, sum: number): number | und
   return undefined;
 }
 
-/** Why the applied code was withdrawn; kept until a code is applied or an order goes. */
-const withdrawals = new WeakMap<_MyApp, string>();
-
 /** The message under the promo field that says why the applied code was withdrawn, if it was. */
 export function promoWithdrawal(app: _MyApp): string | null {
-  return withdrawals.get(app) ?? null;
+  return app.promoWithdrawn;
 }
 
 /**
@@ -140,8 +137,8 @@ export function clearPromoState(state: _MyApp): void {
   state.promoApplied = 0;
   state.discount = 0;
   state.freeDelivery = 0;
-  followCartChanges(state, null);
-  withdrawals.delete(state);
+  state.cartFollower = null;
+  state.promoWithdrawn = null;
 }
 
 /**
@@ -159,7 +156,7 @@ function withdrawWhenUnmet(settings: JsonMap) {
     const kept = withoutGifts(state.inCart);
     if (kept.length < state.inCart.length) state.inCart = kept;
     clearPromoState(state);
-    withdrawals.set(state, `Промокод отменен. ${refusal}`);
+    state.promoWithdrawn = `Промокод отменен. ${refusal}`;
   };
 }
 
@@ -185,12 +182,12 @@ export function applyPromo(app: _MyApp, typed: string, now: Date = new Date()): 
       ? findGood(app._projectData, settings.good)
       : undefined;
   app.setState((state) => {
-    withdrawals.delete(state);
+    state.promoWithdrawn = null;
     state.promoApplied = 1;
     state.discount = discountOf(code, settings, verdict.sum) ?? state.discount;
     if (gift) state.inCart.push(giftEntry(gift));
     if (isOn(settings.free_delivery)) state.freeDelivery = 1;
-    followCartChanges(state, withdrawWhenUnmet(settings));
+    state.cartFollower = withdrawWhenUnmet(settings);
   });
   if (gift) storeCart(app.inCart);
   return null;

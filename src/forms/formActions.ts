@@ -79,20 +79,8 @@ function emptyForm(app: _MyApp, formKey: string, block: JsonMap): void {
   for (const { index } of freeFields(block)) setText(app, freeFieldName(formKey, index), '');
 }
 
-/** The forms of each app state whose message is on its way, changed only inside `setState`. */
-const sendingForms = new WeakMap<_MyApp, Set<string>>();
-
-function sendingOf(app: _MyApp): Set<string> {
-  let sending = sendingForms.get(app);
-  if (!sending) {
-    sending = new Set();
-    sendingForms.set(app, sending);
-  }
-  return sending;
-}
-
 /** The form's message is on its way: its send button waits. */
-export const formSending = (app: _MyApp, formKey: string): boolean => sendingOf(app).has(formKey);
+export const formSending = (app: _MyApp, formKey: string): boolean => app.formsSending.has(formKey);
 
 /**
  * Sends the checked form the way the block says. Resolves true when the service took the message
@@ -105,16 +93,15 @@ export async function sendForm(
   block: JsonMap,
   picture: Attachment,
 ): Promise<boolean> {
-  const sending = sendingOf(app);
-  if (sending.has(formKey)) return false;
-  app.setState(() => {
-    sending.add(formKey);
+  if (app.formsSending.has(formKey)) return false;
+  app.setState((state) => {
+    state.formsSending.add(formKey);
   });
   try {
     return await deliver(app, formKey, block, picture);
   } finally {
-    app.setState(() => {
-      sending.delete(formKey);
+    app.setState((state) => {
+      state.formsSending.delete(formKey);
     });
   }
 }

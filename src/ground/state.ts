@@ -56,6 +56,13 @@ export class _MyApp {
   discount = 0;
   promoApplied = 0;
   freeDelivery = 0;
+  /** Why the applied promo code was withdrawn, shown under the promo field until the next code. */
+  promoWithdrawn: string | null = null;
+  /**
+   * What must follow every change of the cart inside that same state change (an applied promo
+   * code, which holds only while the cart meets its conditions), or nothing.
+   */
+  cartFollower: ((state: _MyApp) => void) | null = null;
   selectedVariant = 0;
   /** An order is on its way: the send button waits. */
   sendingOrder = false;
@@ -66,6 +73,8 @@ export class _MyApp {
    * so the submission changes it without a rebuild.
    */
   unsentOrder: { fingerprint: string; number: string } | null = null;
+  /** The form blocks, by form key, whose message is on its way: their send buttons wait. */
+  formsSending = new Set<string>();
 
   private listeners = new Set<Listener>();
   /** Grows by one on every change; screens subscribe to it. */
