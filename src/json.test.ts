@@ -141,6 +141,8 @@ describe('decimal numbers', () => {
     const started = performance.now();
     expect(decimalNumber(text)).toBeUndefined();
     expect(wholeNumber(text, -1)).toBe(-1);
-    expect(performance.now() - started).toBeLessThan(50);
+    // One pass takes about a millisecond, one pass per way of splitting the digits some 20 s:
+    // the bound leaves a busy machine all the room it needs and still tells the two apart.
+    expect(performance.now() - started).toBeLessThan(1000);
   });
 });

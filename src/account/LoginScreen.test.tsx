@@ -160,9 +160,7 @@ describe('the login screen', () => {
     fireEvent.press(screen.getByText('Хорошо'));
     // The dialog leaves after its fade-out. A failing toBeNull() prints the found instance with
     // all it links to, a second a try under Jest; this check prints the element alone.
-    await waitFor(() => expect(screen.queryByText(text)).not.toBeOnTheScreen(), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(screen.queryByText(text)).not.toBeOnTheScreen());
     expect(routeNames()).toEqual(['/page0', loginScreen]);
     expect(await stored()).toEqual([null, null]);
   });

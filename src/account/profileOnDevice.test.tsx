@@ -68,6 +68,9 @@ const profileRequests = () =>
 const storedProfile = async () =>
   asMap(asMap(JSON.parse((await load('profile')) ?? 'null'))?.profile);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+/** Presses the button once the screen shows it: a screen going back may still be leaving. */
+const pressWhenShown = async (name: string) =>
+  fireEvent.press(await screen.findByRole('button', { name }));
 const back = () => press('Назад');
 
 const ways = {
@@ -77,8 +80,8 @@ const ways = {
 
 /** Opens the order form from the cart, over the profile as stored. */
 async function openOrderForm() {
-  press('Корзина');
-  fireEvent.press(await screen.findByRole('button', { name: 'ОФОРМИТЬ ЗАКАЗ' }));
+  await pressWhenShown('Корзина');
+  await pressWhenShown('ОФОРМИТЬ ЗАКАЗ');
   await screen.findByTestId('order-form');
 }
 
@@ -133,8 +136,8 @@ describe('the removal of the data from this phone', () => {
     back();
     back();
 
-    press('Кабинет');
-    fireEvent.press(await screen.findByRole('button', { name: 'Удалить аккаунт' }));
+    await pressWhenShown('Кабинет');
+    await pressWhenShown('Удалить аккаунт');
     await screen.findByLabelText('E-mail');
     press('Удалить аккаунт');
     fireEvent.press(await screen.findByRole('button', { name: 'Удалить данные' }));

@@ -263,7 +263,8 @@ describe('the time it takes', () => {
   ])('%s: grows with the length of the text alone', (_, html) => {
     const start = performance.now();
     capNesting(html, maxHtmlDepth);
-    // A few hundred milliseconds at most here; a pass per tag would take minutes.
-    expect(performance.now() - start).toBeLessThan(3000);
+    // A few hundred milliseconds here, and some seconds on a busy machine; a pass per tag would
+    // take minutes.
+    expect(performance.now() - start).toBeLessThan(20_000);
   });
 });

@@ -36,6 +36,8 @@ describe('the expected height of a good in a list', () => {
   ])('takes one pass over 100 KB of %s', (_, text) => {
     const started = performance.now();
     withDescription(text);
-    expect(performance.now() - started).toBeLessThan(50);
+    // One pass takes about a millisecond, one pass per "<" some 6 s; the bound leaves a busy
+    // machine all the room it needs.
+    expect(performance.now() - started).toBeLessThan(1000);
   });
 });

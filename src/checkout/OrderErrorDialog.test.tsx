@@ -41,7 +41,7 @@ describe('the order error dialog', () => {
     expect(screen.getByText('Ошибка заказа')).toBeOnTheScreen();
     expect(screen.getByText(text)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Хорошо' }));
-    await waitFor(() => expect(screen.queryByText('Ошибка заказа')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByText('Ошибка заказа')).toBeNull());
     expect(screen.getByText('Оформление заказа')).toBeOnTheScreen();
   });
 });

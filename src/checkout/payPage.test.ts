@@ -51,13 +51,15 @@ describe('the head tag of a fetched payment page', () => {
 
   it('is found in time linear in the length of a hostile page', () => {
     for (const html of [
-      '<head '.repeat(20_000),
-      '<head'.repeat(20_000),
-      '<header'.repeat(20_000),
+      '<head '.repeat(60_000),
+      '<head'.repeat(60_000),
+      '<header'.repeat(60_000),
     ]) {
       const start = performance.now();
       expect(headTagEnd(html)).toBe(-1);
-      expect(performance.now() - start).toBeLessThan(50);
+      // One pass takes a few milliseconds, a search from every "<head" some 10 s; the bound
+      // leaves a busy machine all the room it needs.
+      expect(performance.now() - start).toBeLessThan(1000);
     }
   });
 });

@@ -240,7 +240,7 @@ describe('the header bar', () => {
   it('opens the search screen from the magnifier', async () => {
     await renderApp(threePages(extras('1')));
     fireEvent.press(screen.getByRole('button', { name: 'Поиск' }));
-    const header = await screen.findByTestId('screen-header', {}, { timeout: 2000 });
+    const header = await screen.findByTestId('screen-header');
     expect(within(header).getByText('Поиск')).toBeOnTheScreen();
   });
 
@@ -281,7 +281,7 @@ describe('the header bar', () => {
     const app = await renderApp(document);
     await chooseFromMenu('page-menu-button', 'page-menu-1');
     expect(app.currentTabHasGoods).toBe(1);
-    const header = await screen.findByTestId('screen-header', {}, { timeout: 2000 });
+    const header = await screen.findByTestId('screen-header');
     expect(within(header).getByText('Вход')).toBeOnTheScreen();
   });
 

@@ -16,8 +16,6 @@ export async function renderApp(document: JsonMap | string, app = new _MyApp()) 
   render(<MyApp app={app} />);
   await screen.findAllByTestId(
     /^(page-header|screen-header|gate-blank|gate-failed|decode-error|page-missing)$/,
-    {},
-    { timeout: 4000 },
   );
   await act(async () => {});
   return app;
