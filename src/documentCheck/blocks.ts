@@ -6,6 +6,7 @@ import { index, key } from './paths';
 import { htmlPictures, picture } from './pictures';
 import { linkCategory, linkTab } from './references';
 import { shown } from './shown';
+import { contrastPair, textContrast } from './contrast';
 import { colour } from './values';
 
 // The content blocks of a tab, each by its type: its pictures, and the tabs and categories it
@@ -65,6 +66,18 @@ function formBlock(check: Check, map: JsonMap, path: string): void {
   colour(check, map, path, 'color', false, 'black');
   colour(check, map, path, 'button_background', false, 'grey (#9e9e9e)');
   colour(check, map, path, 'button_color', false, 'white (#ffffff)');
+  const of = (name: string, fallback: string) => ({ map, path, name, fallback });
+  const project = asMap(check.document.project) ?? {};
+  const page = { map: project, path: 'project', name: 'background_color', fallback: '#ffffff' };
+  contrastPair(check, 'the form texts', of('color', '#000000'), page, textContrast);
+  contrastPair(
+    check,
+    'the form send button',
+    of('button_color', '#ffffff'),
+    of('button_background', '#9e9e9e'),
+    textContrast,
+    project.background_color,
+  );
   if (!Array.isArray(map.fields)) {
     check.error(
       'missing-section',

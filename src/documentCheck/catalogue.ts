@@ -7,6 +7,7 @@ import { htmlPictures, picture } from './pictures';
 import { checkPromoCode } from './promoCodes';
 import { section, list } from './sections';
 import { shown } from './shown';
+import { contrastPair, iconContrast, textContrast } from './contrast';
 import { colour } from './values';
 
 /** The catalogue the document carries: its categories and goods, shop settings, promo codes. */
@@ -110,6 +111,24 @@ function checkShopSettings(check: Check, settings: JsonMap, path: string): void 
     colour(check, cart, where, 'icon_background', false, 'black (#000000)');
     colour(check, cart, where, 'order_button_color', false, 'white (#ffffff)');
     colour(check, cart, where, 'order_button_background', false, 'grey (#9e9e9e)');
+    const of = (name: string, fallback: string) => ({ map: cart, path: where, name, fallback });
+    const page = asMap(check.document.project)?.background_color;
+    contrastPair(
+      check,
+      'the floating cart button',
+      of('icon_color', '#ffffff'),
+      of('icon_background', '#000000'),
+      iconContrast,
+      page,
+    );
+    contrastPair(
+      check,
+      'the order buttons',
+      of('order_button_color', '#ffffff'),
+      of('order_button_background', '#9e9e9e'),
+      textContrast,
+      page,
+    );
   }
   const delivery = settings.delivery;
   if (Array.isArray(delivery)) checkDelivery(check, delivery, key(path, 'delivery'));

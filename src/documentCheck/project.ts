@@ -5,6 +5,7 @@ import type { Check } from './context';
 import { settingsText } from './settings';
 import { shown } from './shown';
 import { colour, numberOne, textOne } from './values';
+import { contrastPair, textContrast } from './contrast';
 
 /** The project's header: title, colours, switches, additional settings, where orders go. */
 export function checkProject(check: Check, project: JsonMap): void {
@@ -23,6 +24,23 @@ export function checkProject(check: Check, project: JsonMap): void {
   colour(check, project, path, 'bottom_color', bar, 'a white bottom bar');
   colour(check, project, path, 'bottom_text_color', bar, 'black bottom bar icons and labels');
   colour(check, project, path, 'background_color', false, 'a white background');
+  const of = (name: string) => ({ map: project, path, name, fallback: null });
+  contrastPair(
+    check,
+    'the header title and icons',
+    of('head_text_color'),
+    of('head_color'),
+    textContrast,
+  );
+  if (bar) {
+    contrastPair(
+      check,
+      'the bottom bar labels',
+      of('bottom_text_color'),
+      of('bottom_color'),
+      textContrast,
+    );
+  }
   numberOne(check, project, path, 'hide_header', 'the header shows');
   numberOne(check, project, path, 'show_icon', 'no header icon');
   numberOne(check, project, path, 'use_bottom', 'no bottom bar');
