@@ -8,7 +8,7 @@ import { DialogWindow } from '../screen/DialogWindow';
 import type { Navigation } from '../screen/context';
 import { PlainScreen } from '../screen/PlainScreen';
 import { TextField } from '../screen/TextField';
-import { deletionEmailField, removeProfileFromDevice } from './profileSettings';
+import { deletionEmailField, removeProfileFromDevice } from './deleteAccount';
 
 /**
  * The account deletion screen. The shop's service takes no deletion request, so the button

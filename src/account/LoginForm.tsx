@@ -14,7 +14,7 @@ import {
   saveDevice,
   type KeptKey,
 } from './loginFlow';
-import { getProfileDataMain } from './profile';
+import { getProfileDataMain } from './profileRecord';
 
 type Shown = 'none' | 'code' | 'email-error' | 'no-connection';
 

@@ -5,8 +5,8 @@ import { Card } from 'react-native-paper';
 import { useApp } from '../ground/AppContext';
 import { asMap, type JsonMap } from '../json';
 import { PlainScreen } from '../screen/PlainScreen';
-import { currencyText, type OrderDetailParams } from './OrderHistory';
-import { detailLines, goodsCards, historyRow } from './orderHistory';
+import type { OrderDetailParams } from './accountScreens';
+import { currencyText, detailLines, goodsCards, historyRow } from './orderHistoryRules';
 
 /** One order's goods and data, pushed by the history. */
 export function OrderDetail() {

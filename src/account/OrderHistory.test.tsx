@@ -4,10 +4,9 @@ import { Text } from 'react-native';
 import { _MyApp } from '../ground/state';
 import type { JsonMap } from '../json';
 import { renderStack } from '../testing/stack';
-import { orderHistoryScreen } from './accountScreens';
+import { orderDetailScreen, orderHistoryScreen } from './accountScreens';
 import { OrderDetail } from './OrderDetail';
 import { OrderHistory } from './OrderHistory';
-import { orderDetailScreen } from './orderHistory';
 
 const Account = () => <Text>Личный кабинет</Text>;
 

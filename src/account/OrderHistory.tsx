@@ -5,17 +5,9 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useApp } from '../ground/AppContext';
 import { asMap, type JsonMap } from '../json';
 import type { Navigation } from '../screen/context';
-import { shownCurrency } from '../screen/currency';
 import { PlainScreen } from '../screen/PlainScreen';
-import { historyOrders, historyRow, orderDetailScreen } from './orderHistory';
-
-export type OrderHistoryParams = { profileRecord: JsonMap; currency?: unknown };
-export type OrderDetailParams = { order: JsonMap; currency: string };
-
-/** The shop's currency text for money lines: the one given, else the shop's own. */
-export function currencyText(given: unknown, shops: unknown): string {
-  return shownCurrency(given ?? shops);
-}
+import { openOrderDetail, type OrderHistoryParams } from './accountScreens';
+import { currencyText, historyOrders, historyRow } from './orderHistoryRules';
 
 /** The order history, pushed by the account screen for its profile record. */
 export function OrderHistory() {
@@ -41,8 +33,7 @@ function HistoryPage({
   currency: string;
 }) {
   const open = useCallback(
-    (order: JsonMap) =>
-      navigation.push(orderDetailScreen, { order, currency } satisfies OrderDetailParams),
+    (order: JsonMap) => openOrderDetail(navigation, order, currency),
     [navigation, currency],
   );
   return (

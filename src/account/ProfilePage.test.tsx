@@ -17,10 +17,14 @@ import { asMap, type JsonMap } from '../json';
 import { makeDocument } from '../testing/fixtures';
 import { captureReports } from '../testing/reports';
 import { runLocalService } from '../testing/service';
-import * as accountFlow from './accountFlow';
-import { accountDeletionScreen, orderHistoryScreen, profileSettingsScreen } from './accountScreens';
-import { profilePageScreen } from './openAccount';
+import {
+  accountDeletionScreen,
+  orderHistoryScreen,
+  profilePageScreen,
+  profileSettingsScreen,
+} from './accountScreens';
 import { ProfilePageScreen, ProfileRoute } from './ProfilePage';
+import * as recordModule from './profileRecord';
 
 const service = runLocalService();
 afterEach(() => jest.restoreAllMocks());
@@ -197,7 +201,7 @@ describe('the account view', () => {
       clientInfo: { name: 'Анна Новая' },
       profileInfo: { kind: 'ok', delayMs: 300 },
     });
-    const asked = jest.spyOn(accountFlow, 'getProfileData');
+    const asked = jest.spyOn(recordModule, 'getProfileData');
     const record = anna();
     renderAccount(profilePageScreen, record);
     await waitFor(() => expect(profileRequests()).toHaveLength(1));
@@ -215,7 +219,7 @@ describe('the account view', () => {
   ] as const)('keeps the stored profile after %s', async (_, answers) => {
     service.setProfileAnswers(answers);
     write('profile', JSON.stringify(anna()));
-    const asked = jest.spyOn(accountFlow, 'getProfileData');
+    const asked = jest.spyOn(recordModule, 'getProfileData');
     renderAccount(profilePageScreen, anna());
     await act(async () => {
       expect(await asked.mock.results[0].value).toBeUndefined();
@@ -228,7 +232,7 @@ describe('the account view', () => {
     'changes nothing for the answer %s and reports it',
     async (profileBody) => {
       service.setProfileAnswers({ profileBody });
-      const asked = jest.spyOn(accountFlow, 'getProfileData');
+      const asked = jest.spyOn(recordModule, 'getProfileData');
       const reported = await captureReports(async () => {
         renderAccount(profilePageScreen, anna());
         await act(async () => {

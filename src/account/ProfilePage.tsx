@@ -9,16 +9,18 @@ import { settings } from '../ground/settings';
 import { asMap, type JsonMap } from '../json';
 import type { Navigation } from '../screen/context';
 import { PlainScreen } from '../screen/PlainScreen';
-import { allowsDeletion, getProfileData, isLoggedIn, profileName } from './accountFlow';
 import {
   accountDeletionScreen,
   openAccountScreen,
   orderHistoryScreen,
+  profilePageScreen,
   profileSettingsScreen,
   type AccountScreen,
+  type ProfilePageParams,
 } from './accountScreens';
+import { allowsDeletion } from './deleteAccount';
 import { LoginForm } from './LoginForm';
-import { profilePageScreen, type ProfilePageParams } from './openAccount';
+import { getProfileData, isLoggedIn, profileName } from './profileRecord';
 
 export type ProfilePageProps = {
   projectKey: string;

@@ -6,9 +6,8 @@ import { _MyApp } from '../ground/state';
 import { load } from '../ground/store';
 import type { JsonMap } from '../json';
 import { renderStack } from '../testing/stack';
-import { accountDeletionScreen, profileSettingsScreen } from './accountScreens';
+import { accountDeletionScreen, profilePageScreen, profileSettingsScreen } from './accountScreens';
 import { AccountDeletion } from './AccountDeletion';
-import { profilePageScreen } from './openAccount';
 import { ProfileSettings } from './ProfileSettings';
 
 const Page = () => <Text>Главная</Text>;
@@ -105,7 +104,7 @@ describe('the profile settings', () => {
   it('write the picked birthday as "dd-MM-yyyy" and keep it on cancel', async () => {
     const { app } = open(profileSettingsScreen, { profile: { name: 'Анна', bday: '05-03-1990' } });
     await waitFor(() => expect(app.textControllers.bdTextController).toBe('05-03-1990'));
-    fireEvent.press(screen.getByRole('button', { name: 'Дата рождения: 05-03-1990' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Дата рождения: 05.03.1990' }));
     fireEvent.press(await screen.findByTestId('react-native-paper-dates-close'));
     expect(app.textControllers.bdTextController).toBe('05-03-1990');
     fireEvent.press(screen.getByRole('button', { name: /^Дата рождения/ }));

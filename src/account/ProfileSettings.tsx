@@ -11,15 +11,14 @@ import { asMap, type JsonMap } from '../json';
 import type { Navigation } from '../screen/context';
 import { PlainScreen } from '../screen/PlainScreen';
 import { Form, TextField, type FieldCheck } from '../screen/TextField';
+import type { AccountScreenParams } from './accountScreens';
 import {
   _settingsKey,
   birthdayField,
   prefillSettings,
   saveSettings,
   settingsFields,
-} from './profileSettings';
-
-export type ProfileSettingsParams = { profileRecord: JsonMap };
+} from './settingsForm';
 
 const nameNeeded: FieldCheck = (text) => (text === '' ? 'Укажите Имя' : null);
 
@@ -28,7 +27,7 @@ export function ProfileSettings() {
   const app = useApp();
   const navigation = useNavigation<Navigation>();
   const params =
-    useRoute<RouteProp<Record<string, Partial<ProfileSettingsParams> | undefined>>>().params;
+    useRoute<RouteProp<Record<string, Partial<AccountScreenParams> | undefined>>>().params;
   return showSettingPage(app, navigation, asMap(params?.profileRecord) ?? {});
 }
 

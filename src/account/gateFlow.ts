@@ -7,7 +7,7 @@ import type { Navigation } from '../screen/context';
 import { openAlone, pageIndexOf } from '../screen/navigation';
 import { formPost, SocketFailure } from '../service/frame';
 import { gateNeeded, pageAccess, type PageAccess } from './gate';
-import { fbtoken, loadProfileRecord, loggedInEmail, profileKey } from './profile';
+import { fbtoken, loadProfileRecord, loggedInEmail, profileKey } from './profileRecord';
 
 export const specialRoutes: Record<number, string> = { 1: '/cart', 2: '/profile', 3: '/search' };
 

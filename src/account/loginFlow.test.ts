@@ -8,7 +8,7 @@ import type { Navigation } from '../screen/context';
 import { runLocalService } from '../testing/service';
 import { additionalAccessScreen } from './gateFlow';
 import { codeCheck, completeLogin, leaveLogin, requestAuth, saveDevice } from './loginFlow';
-import { loadProfileRecord } from './profile';
+import { loadProfileRecord } from './profileRecord';
 
 const service = runLocalService();
 afterEach(() => jest.restoreAllMocks());

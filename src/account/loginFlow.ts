@@ -1,13 +1,12 @@
 import { StackActions } from '@react-navigation/native';
 
 import { write } from '../ground/store';
-import { getDeviceInfo } from '../helpers';
 import { asMap, isMap, present, textForm, type JsonMap } from '../json';
 import { formPost, SocketFailure } from '../service/frame';
 import type { Navigation } from '../screen/context';
 import { openAlone } from '../screen/navigation';
 import { additionalAccessScreen } from './gateFlow';
-import { authDataKey, decodePrivateJson, profileKey } from './profile';
+import { authDataKey, decodePrivateJson, deviceData, profileKey } from './profileRecord';
 
 /** What one press of the login button led to. */
 export type AuthOutcome =
@@ -24,14 +23,6 @@ export const emailCheck = (typed: string): string | null =>
 export function codeCheck(typed: string, expected: string): string | null {
   if (typed === '') return 'Введите код';
   return typed === expected ? null : 'Неверный код';
-}
-
-/**
- * The `device_data` of account requests. A device without an identifier sends an empty text,
- * which the service cannot mistake for any device's identifier.
- */
-export async function deviceData(): Promise<string> {
-  return (await getDeviceInfo()) ?? '';
 }
 
 /** Asks the service to log the address in, and reads what it answered. */

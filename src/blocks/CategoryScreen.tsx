@@ -11,11 +11,10 @@ import { goodsNotice } from '../catalogue/GoodsBlock';
 import { gapRowHeight, goodRowHeight, noticeRowHeight } from '../catalogue/goodRowHeight';
 import { GoodRow } from '../catalogue/GoodsItem';
 import { getSortingMenu } from '../catalogue/SortMenu';
-import { cartHoldsGoods } from '../checkout/cart';
-import { getCartFloatingButton } from '../checkout/CartButton';
 import { asList, entryCount, present, textForm, type JsonMap } from '../json';
 import { BackArrow } from '../screen/BackArrow';
 import { bottomShown } from '../screen/bottomButtons';
+import { useCartParts } from '../screen/cartParts';
 import type { ScreenContext } from '../screen/context';
 import { headerColours } from '../screen/headerColours';
 import { RowList } from '../screen/RowList';
@@ -104,6 +103,7 @@ function CategoryScreen({ app, context, params, frame }: Props) {
   const { navigation } = context;
   const { page, tab } = params;
   const insets = useSafeAreaInsets();
+  const cart = useCartParts();
   const title = present(params.name) ? textForm(params.name) : '';
   useScreenTitle(title);
   const back = useCallback(
@@ -121,7 +121,7 @@ function CategoryScreen({ app, context, params, frame }: Props) {
   );
   const document = app._projectData;
   const colours = headerColours(document);
-  const rows = categoryRows(categoryView(document, params.id), cartHoldsGoods(app.inCart));
+  const rows = categoryRows(categoryView(document, params.id), cart.holdsGoods(app.inCart));
   const bottomInset = bottomShown(document) ? 0 : insets.bottom;
   // The same renderer from one build to the next: each good's row follows the app state itself.
   const renderRow = useCallback(
@@ -164,7 +164,7 @@ function CategoryScreen({ app, context, params, frame }: Props) {
           reusable={isGoodRow}
           bottomInset={bottomInset}
         />
-        {getCartFloatingButton(app, navigation)}
+        {cart.floatingButton(app, navigation)}
       </View>
       {frame.bottom}
     </View>

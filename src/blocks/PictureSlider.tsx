@@ -11,8 +11,8 @@ import { ContentErrorLine } from './ContentErrorLine';
 import { sliderKey, slideOnScreen } from './layout';
 import { openPicture } from './PictureViewer';
 import { pictureName } from './pictures';
-import { SlideDots } from './SlideDots';
-import { SlideShow } from './slideShowLater';
+import { SlideDots } from '../screen/SlideDots';
+import { SlideShow } from '../screen/slideShowLater';
 
 type Props = { app: _MyApp; context: ScreenContext; map: JsonMap; blockKey: string };
 

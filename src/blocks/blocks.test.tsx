@@ -17,7 +17,7 @@ jest.mock('../ground/projectText.generated', () => ({
 }));
 
 // A formatted text that fails to render, as a broken renderer or document would.
-jest.mock('./FormattedText', () => {
+jest.mock('../richText/FormattedText', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     FormattedText: ({ html }: { html: string }) => {

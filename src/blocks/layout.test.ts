@@ -1,6 +1,5 @@
 import {
   cornerRadius,
-  dotColour,
   gridHeight,
   slideOnScreen,
   textWithPictureLayout,
@@ -154,15 +153,6 @@ describe('tile menu', () => {
 });
 
 describe('slider', () => {
-  it.each([
-    [true, false, 'rgba(0, 0, 0, 0.902)'],
-    [false, false, 'rgba(0, 0, 0, 0.4)'],
-    [true, true, 'rgba(255, 255, 255, 0.902)'],
-    [false, true, 'rgba(255, 255, 255, 0.4)'],
-  ])('a dot on screen %p, dark theme %p, is %s', (active, dark, colour) => {
-    expect(dotColour(active, dark)).toBe(colour);
-  });
-
   it.each([
     [undefined, 3, 0],
     [null, 3, 0],

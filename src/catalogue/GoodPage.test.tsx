@@ -16,7 +16,7 @@ jest.mock('../ground/projectText.generated', () => ({
   },
 }));
 
-jest.mock('../blocks/FormattedText', () => {
+jest.mock('../richText/FormattedText', () => {
   const { Text } = jest.requireActual('react-native');
   return { FormattedText: ({ html }: { html: string }) => <Text>{html}</Text> };
 });

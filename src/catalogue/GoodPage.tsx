@@ -4,8 +4,8 @@ import { Appbar } from 'react-native-paper';
 
 import { useApp } from '../ground/AppContext';
 import type { _MyApp } from '../ground/state';
-import { FormattedText } from '../blocks/FormattedText';
-import { prepareHtml } from '../blocks/prepareHtml';
+import { FormattedText } from '../richText/FormattedText';
+import { prepareHtml } from '../richText/prepareHtml';
 import { asList, textForm, type JsonMap } from '../json';
 import { useCartParts } from '../screen/cartParts';
 import { headerColours, plainHeaderColours } from '../screen/headerColours';

@@ -4,8 +4,8 @@ import { useWindowDimensions, View } from 'react-native';
 import type { CarouselRenderItem } from 'react-native-reanimated-carousel';
 
 import type { _MyApp } from '../ground/state';
-import { SlideDots } from '../blocks/SlideDots';
-import { SlideShow } from '../blocks/slideShowLater';
+import { SlideDots } from '../screen/SlideDots';
+import { SlideShow } from '../screen/slideShowLater';
 import { showGoodsPhoto } from './actions';
 import { goodsPicture } from './goodsList';
 

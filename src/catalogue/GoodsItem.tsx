@@ -3,7 +3,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { ErrorLine } from '../ground/ErrorLine';
 import type { _MyApp } from '../ground/state';
-import { FormattedText } from '../blocks/FormattedText';
+import { FormattedText } from '../richText/FormattedText';
 import { asMap, textForm, type JsonMap } from '../json';
 import { useCartParts, type CartParts } from '../screen/cartParts';
 import type { Navigation, ScreenContext } from '../screen/context';

@@ -17,7 +17,7 @@ jest.mock('../ground/projectText.generated', () => ({
 // Descriptions render as their text, and count their renders: an item that renders again
 // renders its description again.
 const mockRenders = new Map<string, number>();
-jest.mock('../blocks/FormattedText', () => {
+jest.mock('../richText/FormattedText', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     FormattedText: ({ html }: { html: string }) => {

@@ -3,8 +3,8 @@ import { Button, TextInput } from 'react-native-paper';
 
 import { ErrorLine } from '../ground/ErrorLine';
 import type { _MyApp } from '../ground/state';
-import { addContentBlock } from '../blocks/blocks';
 import { asMap, textForm } from '../json';
+import { useBlockParts } from '../screen/blockParts';
 import { FloatingCartButton } from '../screen/cartParts';
 import type { ScreenContext } from '../screen/context';
 import { PlainScreen } from '../screen/PlainScreen';
@@ -68,6 +68,7 @@ type RowProps = { app: _MyApp; context: ScreenContext; entry: SearchEntry };
 
 function SearchRow({ app, context, entry }: RowProps) {
   const window = useWindowDimensions();
+  const blocks = useBlockParts();
   switch (entry.kind) {
     case 'message':
       return (
@@ -76,7 +77,7 @@ function SearchRow({ app, context, entry }: RowProps) {
         </Text>
       );
     case 'block': {
-      const block = addContentBlock(app, context, entry.page, entry.tab, entry.block);
+      const block = blocks.contentBlock(app, context, entry.page, entry.tab, entry.block);
       const document = app._projectData;
       const label = openPlaceText(document, entry.page, entry.tab);
       // Beside the text rather than around it, so that links in the text stay links of their own.

@@ -1,6 +1,6 @@
 import { blocksOf, pageAt, pagesOf, tabsOf } from '../ground/document';
 import type { _MyApp } from '../ground/state';
-import { htmlText } from '../blocks/plainHtml';
+import { htmlText } from '../richText/plainHtml';
 import { asList, asMap, at, present, textForm, type JsonMap } from '../json';
 import { categoryById, categoryList } from './categories';
 

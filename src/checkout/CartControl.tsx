@@ -5,7 +5,8 @@ import { selectVariant } from '../catalogue/actions';
 import { variantsOf } from '../catalogue/prices';
 import { type JsonMap, present, textForm } from '../json';
 import { Box, looks, PressGlyph, PressWords, Words } from '../screen/rowParts';
-import { cartQuantityText, toCart } from './cart';
+import { cartQuantityText } from './cart';
+import { toCart } from './cartActions';
 import { showComplects } from './ComplectsDialog';
 
 /**

@@ -7,7 +7,6 @@ import { Button } from 'react-native-paper';
 import { useApp } from '../ground/AppContext';
 import { reportError } from '../ground/errors';
 import type { _MyApp, CartEntry } from '../ground/state';
-import { fromHex } from '../helpers';
 import { present, textForm } from '../json';
 import type { Navigation } from '../screen/context';
 import { shownCurrency } from '../screen/currency';
@@ -15,14 +14,14 @@ import { PlainScreen } from '../screen/PlainScreen';
 import { textOf } from '../screen/texts';
 import { TextField } from '../screen/TextField';
 import { sumTooLarge } from './amount';
-import { cartHoldsGoods, isGiftEntry, quantityOf, toCart } from './cart';
+import { cartHoldsGoods, isGiftEntry, quantityOf } from './cart';
+import { clearCart, toCart } from './cartActions';
 import { showCart } from './CartControl';
-import { clearCart, startCheckout } from './checkoutActions';
 import { goodsSum, reachesMinimumOrder } from './money';
-import { applyPromo, cancelPromo, promoCodes, promoWithdrawal } from './promo';
+import { OrderButton } from './OrderButton';
+import { startCheckout } from './orderFormActions';
+import { applyPromo, cancelPromo, promoCodeField, promoCodes, promoWithdrawal } from './promo';
 import { shopSettings } from './shopSettings';
-
-export const promoCodeField = '_promocodeController';
 
 /** The cart screen of the route "/cart". */
 export function CartScreen() {
@@ -187,33 +186,6 @@ function CheckoutButton({ app, navigation }: { app: _MyApp; navigation: Navigati
   );
 }
 
-/** The full-width checkout and send button in the shop's order button colours. */
-export function OrderButton({
-  app,
-  onPress,
-  busy = false,
-}: {
-  app: _MyApp;
-  onPress: () => void;
-  busy?: boolean;
-}) {
-  return (
-    <Button
-      mode="contained"
-      testID="order-button"
-      style={styles.orderButton}
-      contentStyle={styles.orderButtonContent}
-      buttonColor={fromHex(app.orderButtonBackground, '#9e9e9e')}
-      textColor={fromHex(app.orderButtonColor, '#ffffff')}
-      loading={busy}
-      disabled={busy}
-      onPress={onPress}
-    >
-      ОФОРМИТЬ ЗАКАЗ
-    </Button>
-  );
-}
-
 const styles = StyleSheet.create({
   empty: { padding: 16 },
   list: { padding: 8 },
@@ -249,8 +221,6 @@ const styles = StyleSheet.create({
     boxShadow: '0 -1px 3px rgba(0, 0, 0, 0.15)',
     elevation: 4,
   },
-  orderButton: { borderRadius: 0 },
-  orderButtonContent: { height: 50 },
 });
 
 // Grey, dark enough for its white text to stand out at 4.5:1.

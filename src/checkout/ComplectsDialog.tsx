@@ -7,7 +7,7 @@ import { selectVariant } from '../catalogue/actions';
 import { VariantRows } from '../catalogue/VariantRows';
 import { DialogWindow } from '../screen/DialogWindow';
 import type { JsonMap } from '../json';
-import { toCart } from './cart';
+import { toCart } from './cartActions';
 
 /**
  * The variant dialog of a good in a list: choose a variant and put one of it into the cart.

@@ -8,7 +8,7 @@ import { makeDocument } from '../testing/fixtures';
 import { catalogueAnswer, goodsPage, oolong, serveShop } from '../testing/goods';
 import { mockProject, renderApp } from '../testing/renderApp';
 import { largestAmount } from './amount';
-import { orderFormScreen } from './checkoutActions';
+import { orderFormScreen } from './orderFormActions';
 import { applyPromo } from './promo';
 
 jest.mock('../ground/projectText.generated', () => ({

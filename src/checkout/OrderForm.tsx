@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SegmentedButtons, Switch } from 'react-native-paper';
 
-import { orderFormProfileTexts } from '../account/profile';
+import { orderFormProfileTexts } from '../account/profileRecord';
 import { useApp } from '../ground/AppContext';
 import { reportError } from '../ground/errors';
 import type { _MyApp } from '../ground/state';
@@ -17,12 +17,11 @@ import { setText } from '../screen/texts';
 import { Form, required, TextField } from '../screen/TextField';
 import { sumTooLarge } from './amount';
 import { cartHoldsGoods } from './cart';
-import { OrderButton, promoCodeField } from './CartScreen';
-import type { OrderFormParams } from './checkoutActions';
 import { checkoutAmounts } from './money';
 import { customFieldName, paymentTypeNames } from './order';
-import { choosePayment, setNeedDelivery } from './orderForm';
-import { promoWithdrawal } from './promo';
+import { OrderButton } from './OrderButton';
+import { choosePayment, setNeedDelivery, type OrderFormParams } from './orderFormActions';
+import { promoCodeField, promoWithdrawal } from './promo';
 import {
   basicFields,
   customFields,

@@ -4,8 +4,7 @@ import { _MyApp, type CartEntry } from '../ground/state';
 import { load } from '../ground/store';
 import type { JsonMap } from '../json';
 import { largestAmount } from './amount';
-import { reinitCart, toCart } from './cart';
-import { clearCart } from './checkoutActions';
+import { clearCart, reinitCart, toCart } from './cartActions';
 import { applyPromo, cancelPromo, checkPromoCode, momentOf, promoWithdrawal } from './promo';
 
 const now = new Date(Date.UTC(2025, 5, 15, 12, 0, 0));

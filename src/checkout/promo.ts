@@ -3,14 +3,18 @@ import { findGood } from '../catalogue/goodsList';
 import { momentOf } from '../document';
 import { asList, asMap, decodeObjectText, isMap, type JsonMap, present, textForm } from '../json';
 import { amountValue, sumTooLarge, withinBound } from './amount';
-import { cartHoldsGoods, storeCart, withoutGifts } from './cart';
+import { cartHoldsGoods, withoutGifts } from './cart';
+import { storeCart } from './cartActions';
 import { goodsSum } from './money';
 import { notSet } from './shopSettings';
 
-// Promo codes (`cats.cats.promocodes`): the check of a typed code, applying it, cancelling it,
-// and withdrawing it when the cart no longer meets it.
+// Promo codes (`cats.cats.promocodes`): the field a code is typed in, the check of a typed code,
+// applying it, cancelling it, and withdrawing it when the cart no longer meets it.
 
 export { momentOf };
+
+/** The text of the promo code field, on the cart and on the order form alike. */
+export const promoCodeField = '_promocodeController';
 
 /** The promo codes of the catalogue; elements that are not objects are left out. */
 export function promoCodes(document: JsonMap): JsonMap[] {

@@ -1,4 +1,4 @@
-import { getProfileDataMain, profileKey } from '../account/profile';
+import { getProfileDataMain, profileKey } from '../account/profileRecord';
 import { reportError } from '../ground/errors';
 import { settings } from '../ground/settings';
 import type { _MyApp, OrderError } from '../ground/state';
@@ -10,7 +10,7 @@ import type { Navigation } from '../screen/context';
 import { setText } from '../screen/texts';
 import { formPost, getAddress, SocketFailure, type FailureKind } from '../service/frame';
 import { amountValue, withinBound } from './amount';
-import { storeCart } from './cart';
+import { storeCart } from './cartActions';
 import {
   isCustomFieldName,
   makeOrderNumber,

@@ -10,11 +10,13 @@ import { StyleSheet } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { HtmlProvider } from '../blocks/HtmlProvider';
+import { HtmlProvider } from '../richText/HtmlProvider';
+import { BlockPartsContext } from '../screen/blockParts';
 import { contained } from '../screen/boundaries';
 import { CartPartsContext } from '../screen/cartParts';
 import { SnackBarHost } from '../screen/snackBar';
 import { AppContext } from '../ground/AppContext';
+import { blockParts } from './blockParts';
 import { cartParts } from './cartParts';
 import { GestureRoot } from './GestureRoot';
 import { initState } from './initState';
@@ -56,26 +58,31 @@ export function MyApp({ app: given, started }: { app?: _MyApp; started?: boolean
   return (
     <AppContext.Provider value={app}>
       <CartPartsContext.Provider value={cartParts}>
-        <GestureRoot style={styles.root}>
-          <SafeAreaProvider initialMetrics={metrics}>
-            <PaperProvider theme={MD3LightTheme} settings={paperSettings}>
-              <HtmlProvider>
-                <NavigationContainer
-                  ref={rootNavigation}
-                  linking={linking}
-                  documentTitle={documentTitle}
-                >
-                  <Stack.Navigator initialRouteName="/page0" screenOptions={{ headerShown: false }}>
-                    {screens.map(([name, component]) => (
-                      <Stack.Screen key={name} name={name} component={component} />
-                    ))}
-                  </Stack.Navigator>
-                </NavigationContainer>
-                <SnackBarHost />
-              </HtmlProvider>
-            </PaperProvider>
-          </SafeAreaProvider>
-        </GestureRoot>
+        <BlockPartsContext.Provider value={blockParts}>
+          <GestureRoot style={styles.root}>
+            <SafeAreaProvider initialMetrics={metrics}>
+              <PaperProvider theme={MD3LightTheme} settings={paperSettings}>
+                <HtmlProvider>
+                  <NavigationContainer
+                    ref={rootNavigation}
+                    linking={linking}
+                    documentTitle={documentTitle}
+                  >
+                    <Stack.Navigator
+                      initialRouteName="/page0"
+                      screenOptions={{ headerShown: false }}
+                    >
+                      {screens.map(([name, component]) => (
+                        <Stack.Screen key={name} name={name} component={component} />
+                      ))}
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                  <SnackBarHost />
+                </HtmlProvider>
+              </PaperProvider>
+            </SafeAreaProvider>
+          </GestureRoot>
+        </BlockPartsContext.Provider>
       </CartPartsContext.Provider>
     </AppContext.Provider>
   );

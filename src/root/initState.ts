@@ -1,6 +1,6 @@
-import { getProfileDataMain } from '../account/profile';
+import { getProfileDataMain } from '../account/profileRecord';
 import { loadCats, takeCatalogue } from '../catalogue/catalogue';
-import { loadCart, reinitCart } from '../checkout/cart';
+import { loadCart, reinitCart } from '../checkout/cartActions';
 import { copyShopValues } from '../checkout/shopValues';
 import { fetchProject, type Project } from '../ground/project';
 import { projectSection } from '../ground/document';

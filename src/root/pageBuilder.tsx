@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { getLogin, routeNeedsGate } from '../account/gateFlow';
 import { pageAccess } from '../account/gate';
-import { fbtoken, getProfileDataMain, loggedInEmail } from '../account/profile';
+import { fbtoken, getProfileDataMain, loggedInEmail } from '../account/profileRecord';
 import { present } from '../json';
 import type { Navigation } from '../screen/context';
 import { pageRoute } from '../screen/navigation';

@@ -4,22 +4,22 @@ import { additionalAccessScreen, loginScreen } from '../account/gateFlow';
 import { AdditionalAccess } from '../account/AdditionalAccess';
 import {
   accountDeletionScreen,
+  orderDetailScreen,
   orderHistoryScreen,
+  profilePageScreen,
   profileSettingsScreen,
 } from '../account/accountScreens';
 import { AccountDeletion } from '../account/AccountDeletion';
 import { OrderDetail } from '../account/OrderDetail';
 import { OrderHistory } from '../account/OrderHistory';
-import { orderDetailScreen } from '../account/orderHistory';
 import { ProfileSettings } from '../account/ProfileSettings';
 import { LoginScreen } from '../account/LoginScreen';
-import { profilePageScreen } from '../account/openAccount';
 import { ProfilePageScreen } from '../account/ProfilePage';
 import { categoryScreen } from '../blocks/actions';
 import { PictureViewer, pictureViewerScreen } from '../blocks/PictureViewer';
 import { goodPageScreen } from '../catalogue/actions';
 import { GoodPage } from '../catalogue/GoodPage';
-import { orderFormScreen } from '../checkout/checkoutActions';
+import { orderFormScreen } from '../checkout/orderFormActions';
 import { OrderFormScreen } from '../checkout/OrderForm';
 import { orderResultScreen, paymentScreen } from '../checkout/orderScreens';
 import { PaymentScreen } from '../checkout/PaymentScreen';

@@ -4,15 +4,15 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { additionalAccessScreen, loginScreen } from '../account/gateFlow';
 import {
   accountDeletionScreen,
+  orderDetailScreen,
   orderHistoryScreen,
+  profilePageScreen,
   profileSettingsScreen,
 } from '../account/accountScreens';
-import { orderDetailScreen } from '../account/orderHistory';
-import { profilePageScreen } from '../account/openAccount';
 import { categoryScreen } from '../blocks/actions';
 import { PictureViewer, pictureViewerScreen } from '../blocks/PictureViewer';
 import { goodPageScreen } from '../catalogue/actions';
-import { orderFormScreen } from '../checkout/checkoutActions';
+import { orderFormScreen } from '../checkout/orderFormActions';
 import { orderResultScreen, paymentScreen } from '../checkout/orderScreens';
 import { later } from '../screen/later';
 

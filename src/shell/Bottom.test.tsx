@@ -6,7 +6,7 @@ import { makeDocument, textBlock } from '../testing/fixtures';
 import { mockProject, renderApp } from '../testing/renderApp';
 import { captureReports } from '../testing/reports';
 import type { JsonMap } from '../json';
-import { profilePageScreen } from '../account/openAccount';
+import { profilePageScreen } from '../account/accountScreens';
 import { Bottom, type BottomProps } from './Bottom';
 
 jest.mock('../ground/projectText.generated', () => ({

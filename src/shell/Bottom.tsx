@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openAccount } from '../account/openAccount';
-import { fbtoken } from '../account/profile';
+import { openAccount } from '../account/accountScreens';
+import { fbtoken } from '../account/profileRecord';
 import { assetPicture } from '../ground/assets';
 import { projectSection } from '../ground/document';
 import { reportError } from '../ground/errors';

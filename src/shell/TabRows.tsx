@@ -16,17 +16,7 @@ import type { ScreenContext } from '../screen/context';
 import { refreshPage } from './refresh';
 import { RowList } from '../screen/RowList';
 import { gapRowHeight } from '../catalogue/goodRowHeight';
-import { tabRowHeight } from './rowHeights';
-
-/**
- * A row of a tab's list. The goods of a goods list block are rows of their own, so that only the
- * goods on screen are built, however many the category holds.
- */
-export type TabRow =
-  | { key: string; kind: 'block'; block: number }
-  | { key: string; kind: 'notice'; view: GoodsBlockView }
-  | { key: string; kind: 'good'; goods: unknown[]; index: number }
-  | { key: string; kind: 'gap' };
+import { tabRowHeight, type TabRow } from './rowHeights';
 
 const gapRow: TabRow = { key: 'gap', kind: 'gap' };
 

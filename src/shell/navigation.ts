@@ -1,6 +1,6 @@
 import { getLogin } from '../account/gateFlow';
 import { gateNeeded, pageAccess } from '../account/gate';
-import { fbtoken, getProfileDataMain, loggedInEmail } from '../account/profile';
+import { fbtoken, getProfileDataMain, loggedInEmail } from '../account/profileRecord';
 import { openCategory } from '../blocks/actions';
 import { pageAt, pagesOf, tabHasGoods, tabsOf } from '../ground/document';
 import type { _MyApp } from '../ground/state';

@@ -1,7 +1,7 @@
 import type { _MyApp } from '../ground/state';
 import { startSteps } from '../ground/startSteps';
 import { loadCats, reinitCats } from '../catalogue/catalogue';
-import { reinitCart } from '../checkout/cart';
+import { reinitCart } from '../checkout/cartActions';
 
 /**
  * Pull-to-refresh: decodes the compiled document afresh, asks for the catalogue again and

@@ -1,5 +1,15 @@
 import { gapRowHeight, goodRowHeight, noticeRowHeight } from '../catalogue/goodRowHeight';
-import type { TabRow } from './TabRows';
+import type { GoodsBlockView } from '../catalogue/goodsList';
+
+/**
+ * A row of a tab's list. The goods of a goods list block are rows of their own, so that only the
+ * goods on screen are built, however many the category holds.
+ */
+export type TabRow =
+  | { key: string; kind: 'block'; block: number }
+  | { key: string; kind: 'notice'; view: GoodsBlockView }
+  | { key: string; kind: 'good'; goods: unknown[]; index: number }
+  | { key: string; kind: 'gap' };
 
 /** Blocks other than goods differ too much to guess; a screen's third is a middle figure. */
 const blockHeight = 280;

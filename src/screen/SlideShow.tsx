@@ -10,10 +10,9 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { Carousel, type CarouselRenderItem } from 'react-native-reanimated-carousel';
 
-import { useReducedMotion } from '../screen/motion';
-import { OffScreen } from '../screen/OffScreen';
-
-import { slideInterval, slidesPlay, slideTransition } from './layout';
+import { useReducedMotion } from './motion';
+import { OffScreen } from './OffScreen';
+import { slideInterval, slidesPlay, slideTransition } from './slides';
 
 type SlideShowProps = {
   /** Keep the list and `renderItem` the same from one build to the next (see below). */

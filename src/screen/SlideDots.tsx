@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { dotColour } from './layout';
+import { dotColour } from './slides';
 
 /** A dot a slide, the one on screen darker; light dots on a dark theme. */
 export function SlideDots({

@@ -2,25 +2,14 @@ import type { _MyApp } from '../ground/state';
 import { load } from '../ground/store';
 import { asMap, present, textForm, tryJson, type JsonMap } from '../json';
 import type { Navigation } from '../screen/context';
-import { profileKey } from '../account/profile';
-import { cartChanged, storeCart } from './cart';
+import { profileKey } from '../account/profileRecord';
+
+// Opening the order form and what the shopper sets on it, as actions on the app state.
 
 /** The order form's screen, pushed over the cart with the stored profile record. */
 export const orderFormScreen = 'order-form';
 
 export type OrderFormParams = { record: JsonMap };
-
-/**
- * Empties the cart in one change and stores it. The promo state stays as it is, unless the
- * applied code asks for a goods sum the empty cart no longer has.
- */
-export function clearCart(app: _MyApp): void {
-  app.setState((state) => {
-    state.inCart = [];
-    cartChanged(state);
-  });
-  storeCart(app.inCart);
-}
 
 /**
  * The checkout button: reads the profile record as stored, sets the delivery switch from the
@@ -34,4 +23,18 @@ export async function startCheckout(app: _MyApp, navigation: Navigation): Promis
     state.needDelivery = present(delivery) && delivery !== '' && textForm(delivery) === 'true';
   });
   navigation.push(orderFormScreen, { record } satisfies OrderFormParams);
+}
+
+/** The "Нужна доставка" switch. */
+export function setNeedDelivery(app: _MyApp, value: boolean): void {
+  app.setState((state) => {
+    state.needDelivery = value;
+  });
+}
+
+/** A payment segment: its position in the shop's payment types, counted from 1. */
+export function choosePayment(app: _MyApp, choice: number): void {
+  app.setState((state) => {
+    state.paymentChoice = choice;
+  });
 }

@@ -6,7 +6,7 @@ import {
   historyOrders,
   historyRow,
   orderSum,
-} from './orderHistory';
+} from './orderHistoryRules';
 
 describe('the date display', () => {
   it.each([

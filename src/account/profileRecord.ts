@@ -1,7 +1,14 @@
 import { reportError } from '../ground/errors';
 import type { _MyApp } from '../ground/state';
-import { load } from '../ground/store';
-import { asMap, isMap, tryJson, type JsonMap } from '../json';
+import { load, write } from '../ground/store';
+import { getDeviceInfo } from '../helpers';
+import { asMap, isMap, present, textForm, tryJson, type JsonMap } from '../json';
+import { formPost, SocketFailure } from '../service/frame';
+
+// The customer's profile record: the keys it is stored under, reading it from this phone, and
+// asking the shop's service for the profile it holds. The app keeps one copy of the record; each
+// account screen works on a copy of its own, so the two ways of getting it differ in whose copy
+// they fill.
 
 /** The device's push-notification token. Nothing in the app assigns one. */
 export const fbtoken: string | null = null;
@@ -80,7 +87,10 @@ export async function loadProfileRecord(
   return record;
 }
 
-/** Loads the profile record into the app's copy, then rebuilds. */
+/**
+ * From this phone's store into the app's copy; asks the service nothing (getProfileData does).
+ * Loads the stored profile record, then rebuilds.
+ */
 export async function getProfileDataMain(app: _MyApp): Promise<void> {
   try {
     const before = JSON.stringify(app.profileRecord);
@@ -97,4 +107,54 @@ export async function getProfileDataMain(app: _MyApp): Promise<void> {
 /** The e-mail the device is logged in with, if any. */
 export function loggedInEmail(record: JsonMap): unknown {
   return asMap(record.auth_data)?.email;
+}
+
+/** A record with an e-mail is logged in; the account shows its view rather than the login. */
+export const isLoggedIn = (record: JsonMap): boolean => present(record, 'auth_data', 'email');
+
+/** The name the account shows, or null when the profile has none. */
+export function profileName(profile: unknown): string | null {
+  return present(profile, 'name') ? textForm(asMap(profile)?.name) : null;
+}
+
+/**
+ * The `device_data` of account requests. A device without an identifier sends an empty text,
+ * which the service cannot mistake for any device's identifier.
+ */
+export async function deviceData(): Promise<string> {
+  return (await getDeviceInfo()) ?? '';
+}
+
+/**
+ * From the service into an account screen's record; the app's copy is not touched.
+ * Asks the service for the customer's profile and, while the account is still shown, takes the
+ * answer, under what the shopper saved on this phone, into the record and stores it. Gives the
+ * profile taken, or undefined when nothing was: the service refused, could not be reached, or
+ * the account was left meanwhile.
+ */
+export async function getProfileData(
+  projectKey: string,
+  record: JsonMap,
+  isShown: () => boolean,
+): Promise<JsonMap | undefined> {
+  if (!isShown()) return undefined;
+  let answer;
+  try {
+    answer = await formPost('/api/profile', [
+      ['pid', projectKey],
+      ['action', 'get_profile_info'],
+      ['email', textForm(loggedInEmail(record))],
+      ['device_data', await deviceData()],
+    ]);
+  } catch (error) {
+    if (error instanceof SocketFailure) return undefined;
+    throw error;
+  }
+  if (!isShown() || answer.status !== 200) return undefined;
+  const profile = decodePrivateJson(answer.text, 'Ответ профиля');
+  if (!isMap(profile)) throw new Error('Ответ профиля не является объектом');
+  const taken = withDeviceProfile(record, profile);
+  record.profile = taken;
+  write(profileKey, JSON.stringify(record));
+  return taken;
 }

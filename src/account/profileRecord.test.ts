@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { gateNeeded, pageAccess } from './gate';
-import { getProfileDataMain, loadProfileRecord } from './profile';
+import { getProfileDataMain, loadProfileRecord } from './profileRecord';
 import { _MyApp } from '../ground/state';
 import { makeDocument } from '../testing/fixtures';
 

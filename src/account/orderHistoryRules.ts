@@ -9,13 +9,16 @@ import {
   tryJson,
   type JsonMap,
 } from '../json';
+import { shownCurrency } from '../screen/currency';
 
 // What the order history and an order's detail show, read from the orders of the profile record.
 // Orders come from the service's login answer and from this phone's own order submission, so
 // any value may be missing, null, a number where a text is expected, or damaged.
 
-/** The detail screen of one order, pushed by the history with `{ order, currency }`. */
-export const orderDetailScreen = 'order-detail';
+/** The shop's currency text for money lines: the one given, else the shop's own. */
+export function currencyText(given: unknown, shops: unknown): string {
+  return shownCurrency(given ?? shops);
+}
 
 /** A value's text, or an empty text when it is absent or null. */
 function shownText(value: unknown): string {

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 
-import { later } from '../screen/later';
+import { later } from './later';
 import type { SlideShow as Slides } from './SlideShow';
 
 // As slideShowLater.tsx; the browser build fetches the carousel and its animation library when a
