@@ -88,7 +88,7 @@ describe('npm run check-document', () => {
     const result = run([shop('syntax', text)]);
     expect(result.status).toBe(1);
     expect(result.lines[0]).toBe(
-      'syntax/shop.json:4:5: error: the text is not JSON: "," expected; every page shows the decoding error instead of the shop',
+      'syntax/shop.json:5:5: error: the text is not JSON: "," expected; every page shows the decoding error instead of the shop',
     );
   });
 

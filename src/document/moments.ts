@@ -1,6 +1,14 @@
 const isoDateTime =
   /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s*(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
 
+/** A date-time text of the form a moment is written in, for owners' messages and the reference. */
+export const momentExample = '2027-12-31T23:59:59';
+
+/** The form of a date-time text that `momentOf` reads, in the words of the document's reference. */
+export const momentForm =
+  'year-month-day, then "T" and hours:minutes with optional :seconds (a date alone means its midnight); ' +
+  'end it with "Z" for UTC or an offset such as "+03:00", else it is the phone\'s local time';
+
 function daysInMonth(year: number, month: number): number {
   if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
   return [4, 6, 9, 11].includes(month) ? 30 : 31;

@@ -1,5 +1,5 @@
 import { notSet } from '../checkout/shopSettings';
-import { isKnownPromoType, momentOf, PromoType } from '../document';
+import { isKnownPromoType, momentExample, momentOf, PromoType } from '../document';
 import { asMap } from '../json';
 import type { Check } from './context';
 import { key } from './paths';
@@ -58,7 +58,7 @@ export function checkPromoCode(check: Check, promo: unknown, path: string): void
       check.warning(
         'promo-date',
         key(path, name),
-        `${shown(value)} is not an ISO 8601 date-time`,
+        `${shown(value)} is not an ISO 8601 date-time: write it like "${momentExample}" (the phone's local time) or "${momentExample}Z" (UTC)`,
         'the app refuses the code as out of its term',
       );
     } else if (name === 'finish_at' && moment < now) {
