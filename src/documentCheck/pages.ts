@@ -77,7 +77,7 @@ function pageSettings(check: Check, page: JsonMap, path: string): JsonMap | unde
         'value-kind',
         inside(where, 'spec_type'),
         `spec_type ${shown(settings.spec_type)} is not 0 to 3`,
-        'the page opens the login screen and nothing else',
+        'the app takes it as an ordinary page (its closed setting still counts)',
       );
     }
   }
