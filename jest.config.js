@@ -11,6 +11,13 @@ module.exports = {
     'react-native-gesture-handler/jestSetup',
   ],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+  // The suites are written for the sample shop: they read it whatever document the preview or
+  // the last build compiled into src/ground.
+  moduleNameMapper: {
+    ...preset.moduleNameMapper,
+    '(^|/)projectText\\.generated$': '<rootDir>/jest/sample/projectText.ts',
+    '(^|/)assets\\.generated$': '<rootDir>/jest/sample/assets.ts',
+  },
   // A test waits for states, never for a time: these bounds only end a test that went wrong, so
   // they sit far above what a screen needs on a machine busy with other work.
   testTimeout: 60_000,

@@ -4,6 +4,8 @@ const { resolve } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
+const { outsideFolders, projectDocument } = require('./scripts/project-document');
+
 const config = getDefaultConfig(__dirname);
 // The transform cache lives in the checkout, not in the machine's shared temporary folder: the
 // build settings are compiled in, so two checkouts building at once with other settings would
@@ -25,5 +27,9 @@ if (iconGlyphs) {
     return context.resolveRequest(context, moduleName, platform);
   };
 }
+
+// A shop's document may lie anywhere: the bundler takes its pictures only from folders it
+// watches, so the document's img/ folder joins them when it lies outside the project.
+config.watchFolders = [...(config.watchFolders ?? []), ...outsideFolders(projectDocument())];
 
 module.exports = config;

@@ -1,7 +1,5 @@
-// Catalogues the local service answers with: the sample shop's own, a small built-in one for
+// Catalogues the local service answers with: the shop document's own, a small built-in one for
 // when the sample shop has none, and generated ones of any size for load and layout checks.
-import { readFileSync } from 'node:fs';
-
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
 export type JsonObject = { [key: string]: JsonValue };
 
@@ -88,19 +86,19 @@ export function builtInCatalogue(): JsonObject {
 }
 
 /**
- * The catalogue of a shop document (`cats.cats`), or null when the file is missing, is not
- * JSON or holds no catalogue object.
+ * The catalogue a shop document's text holds (`cats.cats`), or why it holds none: it is not
+ * JSON, or it has no catalogue object.
  */
-export function readShopCatalogue(file: string): JsonObject | null {
+export function catalogueOfText(text: string): { catalogue: JsonObject } | { reason: string } {
   let document: unknown;
   try {
-    document = JSON.parse(readFileSync(file, 'utf8'));
+    document = JSON.parse(text);
   } catch {
-    return null;
+    return { reason: 'is not JSON' };
   }
-  if (!isJsonObject(document) || !isJsonObject(document.cats)) return null;
-  const catalogue = document.cats.cats;
-  return isJsonObject(catalogue) ? catalogue : null;
+  const cats = isJsonObject(document) ? document.cats : undefined;
+  const catalogue = isJsonObject(cats) ? cats.cats : undefined;
+  return isJsonObject(catalogue) ? { catalogue } : { reason: 'holds no catalogue (cats.cats)' };
 }
 
 const fullAddress = /^[a-z][a-z0-9+.-]*:\/\//i;

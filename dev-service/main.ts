@@ -1,5 +1,7 @@
-// `npm run dev-service`: runs the local service until SIGINT or SIGTERM.
-// DEV_SERVICE_PORT sets the port (default 8787).
+// `npm run dev-service`: runs the local service until SIGINT or SIGTERM, answering the catalogue
+// and pictures of the document the build settings name (PROJECT_DOCUMENT, in the environment or
+// .env), as the preview compiles it in. DEV_SERVICE_PORT sets the port (default 8787).
+import { pictureFolder, projectDocument } from '../scripts/project-document';
 import { startDevService } from './server';
 
 async function main(): Promise<void> {
@@ -9,8 +11,12 @@ async function main(): Promise<void> {
       `DEV_SERVICE_PORT must be a port number, not "${process.env.DEV_SERVICE_PORT}"`,
     );
   }
-  const service = await startDevService({ port, log: (line) => console.log(line) });
+  const document = projectDocument();
+  const service = await startDevService({ port, document, log: (line) => console.log(line) });
   console.log(`dev service listening on ${service.url}`);
+  console.log(
+    `dev service answers the catalogue of ${document} and the pictures of ${pictureFolder(document)}`,
+  );
 
   let stopping = false;
   const stop = (signal: NodeJS.Signals) => {

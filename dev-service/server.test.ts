@@ -63,6 +63,7 @@ const postCatalogueRequest = (service: DevService) =>
   postJson(service, '/api/get_cat', { id: 'abcde12345' });
 
 type Good = {
+  name: string;
   pics: string[];
   price: string;
   full_price: string;
@@ -728,5 +729,76 @@ describe('default catalogue', () => {
     } finally {
       await service.close();
     }
+  });
+});
+
+describe("a shop's own document", () => {
+  const folder = mkdtempSync(join(tmpdir(), 'dev-service-shop-'));
+  const file = join(folder, 'shop.json');
+  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 7, 7, 7]);
+  const herbs = (name: string, pics: string[]): JsonObject => ({
+    project: { head_name: 'Травяная лавка' },
+    cats: {
+      cats: {
+        ...shopCatalogue,
+        cats: [{ cat_id: -1, cat_name: 'Все товары', goods: [{ ...good(pics), name }] }],
+      },
+    },
+  });
+  const writeDocument = (value: unknown) =>
+    writeFileSync(file, typeof value === 'string' ? value : JSON.stringify(value));
+  let service: DevService;
+  beforeAll(async () => {
+    mkdirSync(join(folder, 'img', 'goods'), { recursive: true });
+    writeFileSync(join(folder, 'img', 'goods', 'mint.png'), png);
+    service = await startDevService({ port: 0, document: file });
+  });
+  beforeEach(() => writeDocument(herbs('Мята перечная', ['uploads/img/goods/mint.png'])));
+  afterEach(() => service.reset());
+  afterAll(async () => {
+    await service.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  const answeredGoods = async () => allGoods((await postCatalogueRequest(service)).json());
+  const pathOf = (address: string) => new URL(address).pathname;
+
+  it('answers its catalogue and serves its pictures by the addresses the goods carry', async () => {
+    const [mint] = await answeredGoods();
+    expect(mint).toMatchObject({ name: 'Мята перечная' });
+    expect(mint.pics).toEqual([`${service.url}/uploads/img/goods/mint.png`]);
+    const picture = await call(service, pathOf(mint.pics[0]));
+    expect(picture.status).toBe(200);
+    expect(picture.body.equals(png)).toBe(true);
+    // Nothing of the sample shop: its pictures are not there.
+    expect((await call(service, '/uploads/img/goods/sencha.png')).status).toBe(404);
+  });
+
+  it('answers an edited catalogue and a new picture at the next request, without a restart', async () => {
+    await answeredGoods();
+    writeDocument(herbs('Чабрец', ['uploads/img/goods/thyme.png']));
+    expect((await call(service, '/uploads/img/goods/thyme.png')).status).toBe(404);
+    writeFileSync(join(folder, 'img', 'goods', 'thyme.png'), png);
+    const [thyme] = await answeredGoods();
+    expect(thyme.name).toBe('Чабрец');
+    expect((await call(service, pathOf(thyme.pics[0]))).status).toBe(200);
+  });
+
+  it('gives generated goods the pictures of its catalogue', async () => {
+    service.setCatalogueAnswer({ kind: 'generated', goods: 3, categories: 1 });
+    const pictures = new Set((await answeredGoods()).flatMap((item) => item.pics));
+    expect(pictures).toEqual(new Set([`${service.url}/uploads/img/goods/mint.png`]));
+  });
+
+  it.each([
+    ['is not JSON', '{"cats": {"cats": '],
+    ['holds no catalogue', { project: { head_name: 'Травяная лавка' }, cats: { cats: [] } }],
+    ['is gone', null],
+  ])('answers 0, not another shop, while the document %s', async (_, text) => {
+    if (text === null) rmSync(file);
+    else writeDocument(text);
+    expect((await postCatalogueRequest(service)).text()).toBe('0');
+    writeDocument(herbs('Мелисса', []));
+    expect((await answeredGoods())[0].name).toBe('Мелисса');
   });
 });

@@ -1,9 +1,12 @@
-// Local stand-in of the shop's backend service for the browser preview and tests. Tests switch
-// its catalogue answer and read back what the app sent, either through the returned object or,
-// when the service runs as a separate process, through the routes under /__control/.
+// Local stand-in of the shop's backend service for the browser preview and tests. It answers
+// the catalogue of a shop document and serves the pictures of its img/ folder, both as they are
+// on disk at each request. Tests switch its catalogue answer and read back what the app sent,
+// either through the returned object or, when the service runs as a separate process, through
+// the routes under /__control/.
+import { readFile } from 'node:fs/promises';
 import { createServer, IncomingMessage, ServerResponse } from 'node:http';
 import { AddressInfo } from 'node:net';
-import { resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import {
@@ -18,6 +21,7 @@ import {
 } from './answers';
 import {
   builtInCatalogue,
+  catalogueOfText,
   copyJson,
   generateCatalogue,
   GenerateOptions,
@@ -25,7 +29,6 @@ import {
   JsonObject,
   JsonValue,
   pictureNames,
-  readShopCatalogue,
   withFullPictureAddresses,
 } from './catalogue';
 import { ExchangeAnswer } from './exchange';
@@ -47,7 +50,10 @@ export { generateCatalogue } from './catalogue';
 
 /** How POST /api/get_cat is answered. Relative goods pictures always become full addresses. */
 export type CatalogueAnswer =
-  /** 200 with the catalogue as JSON; `body` defaults to the sample catalogue. */
+  /**
+   * 200 with the catalogue as JSON; `body` defaults to the default catalogue. Without either,
+   * the body "0".
+   */
   | ({ kind: 'json'; body?: object } & JsonEncoding)
   /** 200 with a generated catalogue of the given size. */
   | ({ kind: 'generated'; goods: number; categories: number; seed?: number } & JsonEncoding)
@@ -81,9 +87,15 @@ export interface DevServiceOptions {
   port?: number;
   /** Default 127.0.0.1. */
   host?: string;
-  /** The default catalogue; default the one of project/shop.json. */
+  /**
+   * The shop document whose catalogue (`cats.cats`) is the default answer and whose img/ folder
+   * is served under /uploads/img, both read afresh, so that an edit shows at the next request;
+   * default the sample shop, project/shop.json.
+   */
+  document?: string;
+  /** A fixed default catalogue instead of the document's. */
   catalogue?: object;
-  /** Folder behind /uploads/img; default project/img. */
+  /** Folder behind /uploads/img instead of the document's img/. */
   uploadsDir?: string;
   /** Receives one line per answered request; default silent. */
   log?: (line: string) => void;
@@ -121,7 +133,7 @@ export interface DevService {
   reset(): void;
 }
 
-const repoRoot = resolve(__dirname, '..');
+const sampleDocument = resolve(__dirname, '..', 'project/shop.json');
 const charsets: readonly Charset[] = ['utf-8', 'none', 'latin1', 'us-ascii', 'windows-1251'];
 
 function fail(message: string): never {
@@ -284,24 +296,32 @@ const preflight: Answer = {
 
 export async function startDevService(options: DevServiceOptions = {}): Promise<DevService> {
   const { port = 8787, host = '127.0.0.1', log = () => {} } = options;
-  const uploadsDir = options.uploadsDir ?? resolve(repoRoot, 'project/img');
-  const shopFile = resolve(repoRoot, 'project/shop.json');
-  let sample: JsonObject;
-  if (options.catalogue) {
-    sample = copyJson(options.catalogue);
-  } else {
-    const fromShop = readShopCatalogue(shopFile);
-    if (!fromShop) log(`catalogue: ${shopFile} holds none, answering the built-in one`);
-    sample = fromShop ?? builtInCatalogue();
+  const documentFile = resolve(options.document ?? sampleDocument);
+  const uploadsDir = options.uploadsDir ?? join(dirname(documentFile), 'img');
+  const fixedCatalogue = options.catalogue && copyJson(options.catalogue);
+  // The sample may fall back on a catalogue of its own; another shop's preview shows nothing of
+  // the sample, so a document without a catalogue is answered as the service that has none.
+  const fallback = documentFile === sampleDocument ? builtInCatalogue() : null;
+  let lastRead: { text: string | null; catalogue: JsonObject | null } | undefined;
+
+  /** The document's catalogue as the file holds it now; decoded again only when it changed. */
+  async function defaultCatalogue(): Promise<JsonObject | null> {
+    if (fixedCatalogue) return fixedCatalogue;
+    const text = await readFile(documentFile, 'utf8').catch(() => null);
+    if (lastRead && lastRead.text === text) return lastRead.catalogue;
+    const found = text === null ? { reason: 'cannot be read' } : catalogueOfText(text);
+    const catalogue = 'catalogue' in found ? found.catalogue : fallback;
+    if ('reason' in found) {
+      const answer = fallback ? 'the built-in one' : '0, and the app keeps what it carries';
+      log(`catalogue: ${documentFile} ${found.reason}; answering ${answer}`);
+    }
+    lastRead = { text, catalogue };
+    return catalogue;
   }
 
-  // Generated goods show the sample's pictures, so the preview has something to draw.
-  const samplePictures = pictureNames(sample);
-  const generated = (size: GenerateOptions) =>
-    generateCatalogue({
-      ...size,
-      pictures: samplePictures.length > 0 ? samplePictures : undefined,
-    });
+  // Generated goods show the document's pictures, so the preview has something to draw.
+  const generated = (size: GenerateOptions, pictures: string[]) =>
+    generateCatalogue({ ...size, pictures: pictures.length > 0 ? pictures : undefined });
 
   let catalogue: CatalogueAnswer = { kind: 'json' };
   const profile = createProfileService(log);
@@ -314,10 +334,14 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
 
   async function catalogueAnswer(answer: CatalogueAnswer, base: string): Promise<Answer> {
     switch (answer.kind) {
-      case 'json':
-        return jsonAnswer(withFullPictureAddresses(answer.body ?? sample, base), answer);
-      case 'generated':
-        return jsonAnswer(withFullPictureAddresses(generated(answer), base), answer);
+      case 'json': {
+        const body = answer.body ?? (await defaultCatalogue());
+        return body ? jsonAnswer(withFullPictureAddresses(body, base), answer) : jsonAnswer(0);
+      }
+      case 'generated': {
+        const pictures = pictureNames((await defaultCatalogue()) ?? {});
+        return jsonAnswer(withFullPictureAddresses(generated(answer, pictures), base), answer);
+      }
       case 'zero':
         return jsonAnswer(0);
       case 'status':

@@ -34,7 +34,8 @@ export default defineConfig({
     {
       command: 'npx tsx dev-service/main.ts',
       cwd: '..',
-      env: { DEV_SERVICE_PORT: String(servicePort) },
+      // The browser tests are written for the sample shop, whatever document the preview shows.
+      env: { DEV_SERVICE_PORT: String(servicePort), PROJECT_DOCUMENT: 'project/shop.json' },
       url: `${serviceUrl}/__control/requests`,
       reuseExistingServer: false,
       timeout: 120_000,

@@ -13,7 +13,9 @@ import {
   hasErrors,
   type Finding,
 } from '../src/documentCheck';
-import { buildEnv, checkBuildSettings, setting } from './build-settings';
+import { checkAppSettings } from '../src/documentCheck/build';
+import { buildEnv, checkBuildSettings, identityFacts, setting } from './build-settings';
+import { projectDocument } from './project-document';
 
 const root = resolve(__dirname, '..');
 
@@ -45,9 +47,7 @@ function check(argv: string[]): Run {
   const env = build || paths.length === 0 ? buildEnv(root, process.env) : process.env;
   // A path given here is the caller's; the one of the build settings is the project's, as the
   // builds read it.
-  const file = paths[0]
-    ? resolve(paths[0])
-    : resolve(root, setting(env, 'PROJECT_DOCUMENT', 'project/shop.json'));
+  const file = paths[0] ? resolve(paths[0]) : projectDocument(env);
   if (!existsSync(file)) throw new Error(`${file} does not exist`);
   if (!statSync(file).isFile()) throw new Error(`${file} is not a file`);
   const text = readFileSync(file, 'utf8');
@@ -72,6 +72,7 @@ function check(argv: string[]): Run {
         }),
       );
     }
+    findings.push(...checkAppSettings(identityFacts(root, env, file)));
   }
   return { file, findings };
 }

@@ -1,3 +1,4 @@
+import { settings } from '../ground/settings';
 import { headTagEnd, payPageAddress, payPageStep } from './payPage';
 
 describe('the payment page address', () => {
@@ -33,6 +34,50 @@ describe('the payment page follows', () => {
     ['a blank page', 'about:blank', 'cancel'],
   ])('%s: %s → %s', (_, target, step) => {
     expect(payPageStep(target, service)).toBe(step);
+  });
+});
+
+describe('the payment page hands over to the domains of the build', () => {
+  const service = 'https://api.shop.co.uk';
+  const domains = [
+    'pay.example',
+    ' Bank.Example ',
+    'xn--80aa5alfu.xn--p1ai',
+    'co.uk',
+    '10.0.0.1',
+    'pay.example/path',
+  ];
+  it.each([
+    ['a provider named', 'https://pay.example/checkout?id=7', 'load'],
+    ['a host under a provider', 'https://secure.pay.example/3ds', 'load'],
+    ['a bank named in capitals and blanks', 'https://ACS.BANK.EXAMPLE/challenge', 'load'],
+    ['a Cyrillic domain as the web view reports it', 'https://xn--80aa5alfu.xn--p1ai/', 'load'],
+    ['a provider over plain http', 'http://pay.example/checkout', 'cancel'],
+    ['a look-alike ending the same', 'https://evilpay.example/', 'cancel'],
+    ['a look-alike beginning the same', 'https://pay.example.evil.example/', 'cancel'],
+    ['a provider as the user name of another host', 'https://pay.example@evil.example/', 'cancel'],
+    ['a host with an empty label under a provider', 'https://a..pay.example/', 'cancel'],
+    ['another site under a public suffix named', 'https://evil.co.uk/pay', 'cancel'],
+    ['an IP address named', 'https://10.0.0.1/pay', 'cancel'],
+    ['a site named by no entry', 'https://elsewhere.example/', 'cancel'],
+    // The service's own site keeps its rule, plain http included.
+    ['the service site over http', 'http://shop.co.uk/', 'load'],
+    ['a bank app', 'bankapp://pay?order=1', 'outside'],
+    ['a script', 'javascript:alert(1)', 'cancel'],
+  ])('%s: %s → %s', (_, target, step) => {
+    expect(payPageStep(target, service, domains)).toBe(step);
+  });
+
+  it('takes the domains of the build when the caller names none', () => {
+    const saved = settings.paymentDomains;
+    try {
+      settings.paymentDomains = [];
+      expect(payPageStep('https://pay.example/', service)).toBe('cancel');
+      settings.paymentDomains = ['pay.example'];
+      expect(payPageStep('https://pay.example/', service)).toBe('load');
+    } finally {
+      settings.paymentDomains = saved;
+    }
   });
 });
 

@@ -1,3 +1,5 @@
+import { settings } from '../ground/settings';
+import { onPaymentDomain } from '../service/paymentDomains';
 import { inertSchemes, sameSite, schemeOf } from '../service/sites';
 
 // Where the payment screen goes: the shop's payment page for the order, and which of the
@@ -22,11 +24,21 @@ export function payPageAddress(
  */
 export type PayPageStep = 'load' | 'outside' | 'cancel';
 
-export function payPageStep(target: string, serviceBaseUrl: string): PayPageStep {
+/**
+ * The service's own site loads as it always has. A payment page hands the shopper over to its
+ * provider and a card payment to the bank's 3-D Secure page, so the domains the build names for
+ * them load too, but over https only: card data never goes over plain http.
+ */
+export function payPageStep(
+  target: string,
+  serviceBaseUrl: string,
+  paymentDomains: readonly string[] = settings.paymentDomains,
+): PayPageStep {
   const scheme = schemeOf(target);
   if (scheme === null) return 'cancel';
   if (scheme === 'http:' || scheme === 'https:') {
-    return sameSite(target, serviceBaseUrl) ? 'load' : 'cancel';
+    if (sameSite(target, serviceBaseUrl)) return 'load';
+    return scheme === 'https:' && onPaymentDomain(target, paymentDomains) ? 'load' : 'cancel';
   }
   return inertSchemes.has(scheme) ? 'cancel' : 'outside';
 }

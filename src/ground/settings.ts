@@ -13,6 +13,12 @@ export type Settings = {
   telegramApiUrl: string;
   telegramBotToken: string;
   formStartCode: string;
+  /**
+   * The entries of PAYMENT_DOMAINS: the payment providers' and banks' domains the payment view
+   * may open over https besides the service's own site. The view reads each entry itself and
+   * skips one that names no domain.
+   */
+  paymentDomains: readonly string[];
 };
 
 function readSettings(): Settings {
@@ -28,6 +34,9 @@ function readSettings(): Settings {
     telegramApiUrl: text('telegramApiUrl', 'https://api.telegram.org').replace(/\/+$/, ''),
     telegramBotToken: text('telegramBotToken'),
     formStartCode: text('formStartCode'),
+    paymentDomains: Array.isArray(extra.paymentDomains)
+      ? extra.paymentDomains.filter((entry): entry is string => typeof entry === 'string')
+      : [],
   };
 }
 
