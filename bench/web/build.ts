@@ -5,6 +5,9 @@ import { join, resolve } from 'node:path';
 
 const root = resolve(__dirname, '../..');
 
+/** The project key the bench's builds ask the service's catalogue for. */
+export const benchProjectKey = 'DEMO000001';
+
 /**
  * Builds the production web bundle of the shop in `documentPath` against the service at
  * `serviceUrl` into a temporary folder, and returns that folder. With `sourceMaps` the bundle
@@ -20,7 +23,7 @@ export function buildWeb(
     ...process.env,
     SERVICE_BASE_URL: serviceUrl,
     PROJECT_DOCUMENT: documentPath,
-    PROJECT_KEY: 'DEMO000001',
+    PROJECT_KEY: benchProjectKey,
     IMAGE_SOURCE: '1',
     WEB_DIST: dist,
     WEB_EXPORT_FLAGS: options.sourceMaps ? '--source-maps' : '',

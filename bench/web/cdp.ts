@@ -253,6 +253,13 @@ export class Page {
     await this.send('Input.insertText', { text });
   }
 
+  /** The backspace key pressed and let go in the focused field. */
+  async backspace(): Promise<void> {
+    const key = { key: 'Backspace', code: 'Backspace', windowsVirtualKeyCode: 8 };
+    await this.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', ...key });
+    await this.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key });
+  }
+
   async close(): Promise<void> {
     await this.browser.send('Target.disposeBrowserContext', { browserContextId: this.contextId });
   }

@@ -9,17 +9,46 @@
 // the 20,000 goods into the project document too, not only the service's answer), BENCH_DIST (a build to use
 // as it is, made against BENCH_SERVICE_PORT), CHROMIUM_PATH (default: the first Chromium on PATH),
 // BENCH_SCROLL=0 (leave the scroll out, for a quick look at the rest), BENCH_SCROLL_RUNS (how many
-// of the runs at each throttle scroll to the end, default all: a throttled scroll takes minutes).
+// of the runs at each throttle scroll to the end, default all: a throttled scroll takes minutes),
+// BENCH_NETWORK_RUNS (cold starts on a phone's network at the throttle, default 3),
+// BENCH_SEARCH_TEXT (what is typed into the search, letter by letter; default a good's number).
+//
+// Beside each run of the shop's start, a bare page fetches the same catalogue answer, parses it
+// and paints the names of the first goods, in turns with the shop (each first every other time):
+// the first goods are given as their ratio to it, which holds from one machine to the next.
 import { cpus, loadavg } from 'node:os';
 
 import { startDevService } from '../../dev-service/server';
-import { buildWeb } from './build';
+import { benchProjectKey, buildWeb } from './build';
 import { Browser } from './cdp';
 import { findChromium } from '../../e2e/chromium';
-import { measureRun, type RunFigures } from './measure';
+import {
+  measureFirstGoods,
+  measureReference,
+  measureRun,
+  networkText,
+  phoneNetwork,
+  type GoodsFigures,
+  type RunFigures,
+  waitLong,
+} from './measure';
+import { referencePage, referencePath } from './reference';
 import { serveBuild } from './serve';
-import { writeBenchShop } from './shop';
-import { figureRows, printTable } from './table';
+import { defaultSearchText, readExpectations, writeBenchShop } from './shop';
+import { figureRows, printGoodsTable, printTable, type GoodsSet } from './table';
+
+/** How long a cold start on the phone's network may take before it is reported as over it. */
+const networkBoundMs = 300_000;
+
+/** Runs `a` and `b` in turns, `a` first on even runs and `b` first on odd ones; gives both figures. */
+async function inTurns<A, B>(run: number, a: () => Promise<A>, b: () => Promise<B>) {
+  if (run % 2 === 0) {
+    const first = await a();
+    return [first, await b()] as const;
+  }
+  const second = await b();
+  return [await a(), second] as const;
+}
 
 const number = (name: string, fallback: number) => Number(process.env[name] || fallback);
 
@@ -31,11 +60,25 @@ async function main(): Promise<void> {
   // pixel at the bench's viewport. The bench keeps that speed up the whole way to the end.
   const speed = number('BENCH_SCROLL_SPEED', 8);
   const scrollRuns = process.env.BENCH_SCROLL === '0' ? 0 : number('BENCH_SCROLL_RUNS', runs);
-  const shop = writeBenchShop(process.env.BENCH_COMPILED_GOODS === '1');
   const service = await startDevService({ port: number('BENCH_SERVICE_PORT', 0) });
+  const shop = writeBenchShop(process.env.BENCH_COMPILED_GOODS === '1', service.url);
   service.setCatalogueAnswer({ kind: 'generated', goods: 20_000, categories: 200 });
+  const networkRuns = number('BENCH_NETWORK_RUNS', 3);
+  const expected = await readExpectations(
+    service.url,
+    shop,
+    process.env.BENCH_SEARCH_TEXT || defaultSearchText,
+  );
   const dist = process.env.BENCH_DIST || buildWeb(service.url, shop.documentPath);
-  const web = await serveBuild(dist);
+  const web = await serveBuild(dist, {
+    [referencePath]: referencePage({
+      serviceUrl: service.url,
+      projectKey: benchProjectKey,
+      category: expected.category,
+      count: expected.firstGoods.length,
+    }),
+  });
+  const referenceUrl = `${web.url}${referencePath}`;
   const executablePath = findChromium();
   const browser = Browser.launch(executablePath, [
     '--disable-background-networking',
@@ -43,20 +86,43 @@ async function main(): Promise<void> {
   ]);
   const version = await browser.version();
   const results: Record<string, RunFigures[]> = { slow: [], fast: [] };
+  const references: Record<string, GoodsFigures[]> = { slow: [], fast: [], network: [] };
+  const onNetwork: GoodsFigures[] = [];
   try {
     for (const [key, rate, count] of [
       ['slow', throttle, runs],
       ['fast', 1, fastRuns],
     ] as const) {
       for (let run = 0; run < count; run += 1) {
-        const figures = await measureRun(browser, web.url, shop, {
-          throttle: rate,
-          speed,
-          scroll: run < scrollRuns,
-        });
+        const [figures, reference] = await inTurns(
+          run,
+          () =>
+            measureRun(browser, web.url, shop, expected, {
+              throttle: rate,
+              speed,
+              scroll: run < scrollRuns,
+            }),
+          () => measureReference(browser, referenceUrl, expected, { throttle: rate }, waitLong),
+        );
         results[key].push(figures);
+        references[key].push(reference);
         console.log(`${rate}× run ${run + 1}/${count}: ${JSON.stringify(figures)}`);
+        console.log(`${rate}× reference ${run + 1}/${count}: ${JSON.stringify(reference)}`);
       }
+    }
+    const conditions = { throttle, network: phoneNetwork };
+    for (let run = 0; run < networkRuns; run += 1) {
+      const [figures, reference] = await inTurns(
+        run,
+        () => measureFirstGoods(browser, web.url, shop, expected, conditions, networkBoundMs),
+        () => measureReference(browser, referenceUrl, expected, conditions, networkBoundMs),
+      );
+      onNetwork.push(figures);
+      references.network.push(reference);
+      console.log(`phone network run ${run + 1}/${networkRuns}: ${JSON.stringify(figures)}`);
+      console.log(
+        `phone network reference ${run + 1}/${networkRuns}: ${JSON.stringify(reference)}`,
+      );
     }
   } finally {
     await browser.close();
@@ -75,7 +141,30 @@ async function main(): Promise<void> {
     fastRuns,
     throttle,
   );
-  if (process.argv.includes('--check') && !held) process.exitCode = 1;
+  const typed = expected.search.map((step) => step.text).pop() ?? '';
+  process.stdout.write(
+    `\nsearch: "${typed}" typed letter by letter; the figures of its letters ` +
+      `${expected.search
+        .filter((step) => step.searches)
+        .map((step) => `"${step.text}" (${step.total} goods)`)
+        .join(', ')}\n`,
+  );
+  const sets: GoodsSet[] = [
+    { condition: `${throttle}× CPU`, app: results.slow, reference: references.slow },
+    { condition: 'unthrottled', app: results.fast, reference: references.fast },
+    {
+      condition: `${throttle}× CPU, phone's network (${networkText(phoneNetwork)}), cold`,
+      app: onNetwork,
+      reference: references.network,
+    },
+  ];
+  process.stdout.write(
+    `\nfirst goods: the app beside a bare page that fetches the same catalogue answer, parses it ` +
+      `and paints the names of the first ${expected.firstGoods.length} goods of category ` +
+      `${expected.category}, in turns (${runs}, ${fastRuns} and ${networkRuns} pairs of cold runs)\n`,
+  );
+  const goodsHeld = printGoodsTable(sets, networkBoundMs);
+  if (process.argv.includes('--check') && !(held && goodsHeld)) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {

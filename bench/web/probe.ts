@@ -1,23 +1,34 @@
 // What the bench runs inside the page. Plain script text, so that nothing the TypeScript compiler
 // adds to functions reaches the page.
 
-/** Installed before the app's own script: long tasks, and the frame that first shows the page. */
-export const startProbe = (firstBlockText: string) => `
+/**
+ * Installed before the page's own script: long tasks, and the first frame for which each of
+ * `marks` (name: page script) held, in `window.__bench.marks`.
+ */
+export const frameProbe = (marks: Record<string, string>) => `
 (() => {
-  const probe = (window.__bench = { longTasks: [], start: null });
+  const probe = (window.__bench = { longTasks: [], start: null, marks: {} });
   try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) probe.longTasks.push([entry.startTime, entry.duration]);
     }).observe({ type: 'longtask', buffered: true });
   } catch (error) {}
-  const shown = () => {
-    const title = document.querySelector('[data-testid="page-title"]');
-    const tab = document.querySelector('[data-testid="tab-blocks-0"]');
-    return !!(title && title.textContent && tab && tab.textContent.includes(${JSON.stringify(firstBlockText)}));
+  const checks = {
+${Object.entries(marks)
+  .map(([name, check]) => `    ${JSON.stringify(name)}: () => (${check}),`)
+  .join('\n')}
   };
   const tick = () => {
-    if (shown()) probe.start = performance.now();
-    else requestAnimationFrame(tick);
+    const now = performance.now();
+    for (const name of Object.keys(checks)) {
+      try {
+        if (probe.marks[name] === undefined && checks[name]()) probe.marks[name] = now;
+      } catch (error) {
+        // the page is not there yet
+      }
+    }
+    if (probe.marks.start !== undefined) probe.start = probe.marks.start;
+    if (Object.keys(checks).some((name) => probe.marks[name] === undefined)) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
   // Each first frame after an input: the time from the input event to the frame that shows what
@@ -41,6 +52,24 @@ export const startProbe = (firstBlockText: string) => `
   };
 })();
 `;
+
+/**
+ * The shop's probe: its start is the first frame that shows the first page's title and its first
+ * block (`window.__bench.start`); `marks` adds more frames to wait for.
+ */
+export const startProbe = (firstBlockText: string, marks: Record<string, string> = {}) =>
+  frameProbe({
+    start:
+      `(() => { const title = document.querySelector('[data-testid="page-title"]'); ` +
+      `const tab = document.querySelector('[data-testid="tab-blocks-0"]'); ` +
+      `return !!(title && title.textContent && tab && tab.textContent.includes(${JSON.stringify(firstBlockText)})); })()`,
+    ...marks,
+  });
+
+/** The ids of a list's good rows in page order (a row's parts have test ids of their own). */
+export const goodRowIds = (listSelector: string) =>
+  `[...(document.querySelector(${JSON.stringify(listSelector)})?.querySelectorAll('[data-testid^="good-"]') ?? [])]` +
+  `.map((node) => node.getAttribute('data-testid')).filter((id) => /^good-\\d+$/.test(id)).map((id) => id.slice(5))`;
 
 /**
  * Scrolls the element to its end at a steady speed, moved by the time each frame took as a

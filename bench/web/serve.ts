@@ -18,16 +18,22 @@ const compressed = new Set(['.html', '.js', '.json', '.css', '.ttf']);
 
 /**
  * Serves a web build as a static host does: gzip for text and fonts, long caching for the hashed
- * files, and index.html for any address that is no file.
+ * files, and index.html for any address that is no file. `pages` (address: HTML text) are served
+ * beside the build, as files of its folder would be.
  */
-export async function serveBuild(folder: string): Promise<{ url: string; close(): Promise<void> }> {
+export async function serveBuild(
+  folder: string,
+  pages: Record<string, string> = {},
+): Promise<{ url: string; close(): Promise<void> }> {
   const cache = new Map<string, Buffer>();
   const server: Server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     let file = join(folder, normalize(path).replace(/^(\.\.[/\\])+/, ''));
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(folder, 'index.html');
+    const page = Object.hasOwn(pages, path) ? pages[path] : undefined;
+    if (page !== undefined) file = path;
+    else if (!existsSync(file) || statSync(file).isDirectory()) file = join(folder, 'index.html');
     const type = extname(file);
-    let body: Buffer = readFileSync(file);
+    let body: Buffer = page !== undefined ? Buffer.from(page) : readFileSync(file);
     const headers: Record<string, string> = {
       'Content-Type': types[type] ?? 'application/octet-stream',
       'Cache-Control': type === '.html' ? 'no-cache' : 'max-age=31536000',

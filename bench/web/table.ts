@@ -1,4 +1,4 @@
-import type { RunFigures } from './measure';
+import type { GoodsFigures, RunFigures } from './measure';
 
 type Row = { name: string; unit: string; goal: number | null; slow: number[]; fast: number[] };
 
@@ -23,6 +23,18 @@ const figures: {
   {
     key: 'searchKeyMs',
     name: 'keystroke in the search field to the next frame',
+    unit: 'ms',
+    goal: 100,
+  },
+  {
+    key: 'searchRealKeyMs',
+    name: 'search: keystroke that starts the search (3rd letter) to its results',
+    unit: 'ms',
+    goal: 100,
+  },
+  {
+    key: 'searchLaterKeyMs',
+    name: 'search: later keystroke to its results',
     unit: 'ms',
     goal: 100,
   },
@@ -55,7 +67,8 @@ const figures: {
 ];
 
 export function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
+  // Compared rather than subtracted: a run past its bound counts as Infinity.
+  const sorted = [...samples].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
@@ -63,7 +76,7 @@ export function median(samples: number[]): number {
 export function figureRows(slow: RunFigures[], fast: RunFigures[], throttle: number): Row[] {
   const values = (runs: RunFigures[], key: keyof RunFigures, scale: number) =>
     runs
-      .map((run) => run[key])
+      .flatMap((run) => run[key])
       .filter((value): value is number => value !== null)
       .map((value) => value * scale);
   void throttle;
@@ -129,6 +142,101 @@ export function printTable(
         '\n',
       ) +
       `\n\n${held ? 'every goal holds' : 'some goals do not hold'}\n`,
+  );
+  return held;
+}
+
+/**
+ * The median of the ratios of runs measured side by side (the app's run and the reference's
+ * next to it), null with no pair. A run past its bound is Infinity and keeps its pair's ratio
+ * Infinity; a pair with no figure on either side is left out.
+ */
+export function pairedRatio(app: (number | null)[], reference: (number | null)[]): number | null {
+  const ratios: number[] = [];
+  app.forEach((value, index) => {
+    const beside = reference[index];
+    if (value === null || beside === null || beside === undefined) return;
+    if (!Number.isFinite(value)) {
+      if (Number.isFinite(beside)) ratios.push(Infinity);
+      return;
+    }
+    if (Number.isFinite(beside) && beside > 0) ratios.push(value / beside);
+  });
+  return ratios.length ? median(ratios) : null;
+}
+
+/** The first-goods figures of one condition (a throttle, a network), the app's beside the reference's. */
+export type GoodsSet = { condition: string; app: GoodsFigures[]; reference: GoodsFigures[] };
+
+/** The goal of the longest task until the catalogue is merged, in ms. */
+export const mergeTaskGoalMs = 200;
+
+/**
+ * The first goods shown and the longest task until the catalogue is merged, the app beside the
+ * bare page's reference under the same conditions, as a Markdown table; returns whether every
+ * goal held. A run past `boundMs` shows as "> bound".
+ */
+export function printGoodsTable(sets: GoodsSet[], boundMs: number): boolean {
+  const over = `> ${boundMs / 1000} s`;
+  const bare = (number: number) => (Number.isFinite(number) ? shown(number) : over);
+  const cellOf = (numbers: number[]) => {
+    if (numbers.length === 0) return 'n/a';
+    const middle = median(numbers);
+    const spread =
+      numbers.length > 1 ? ` (${bare(Math.min(...numbers))}–${bare(Math.max(...numbers))})` : '';
+    return `${Number.isFinite(middle) ? `${shown(middle)} ms` : over}${spread}`;
+  };
+  const samples = (runs: GoodsFigures[], key: keyof GoodsFigures) =>
+    runs.map((run) => run[key]).filter((number): number is number => number !== null);
+  const header = [
+    'figure',
+    'goal',
+    'app: median (spread)',
+    'reference: median (spread)',
+    'app ÷ reference',
+    'app ÷ goal',
+  ];
+  let held = true;
+  const lines: string[][] = [];
+  for (const { condition, app, reference } of sets) {
+    for (const [key, name, goal] of [
+      ['firstGoodsMs', 'first goods shown', null],
+      ['longestUntilMergedMs', 'longest task until the catalogue is merged', mergeTaskGoalMs],
+    ] as const) {
+      const mine = samples(app, key);
+      const ratio = pairedRatio(
+        app.map((run) => run[key]),
+        reference.map((run) => run[key]),
+      );
+      const toGoal = goal !== null && mine.length ? median(mine) / goal : null;
+      if (toGoal !== null && toGoal > 1) held = false;
+      // Runs that never merged the catalogue leave its goal unmet, not unknown.
+      const unmet = goal !== null && app.length > 0 && mine.length === 0;
+      if (unmet) held = false;
+      lines.push([
+        `${name}, ${condition}`,
+        goal === null ? '' : `≤ ${goal} ms`,
+        cellOf(mine),
+        cellOf(samples(reference, key)),
+        ratio === null ? '' : Number.isFinite(ratio) ? ratio.toFixed(2) : '∞',
+        unmet
+          ? 'no merge (over)'
+          : toGoal === null
+            ? ''
+            : Number.isFinite(toGoal)
+              ? `${toGoal.toFixed(2)}${toGoal > 1 ? ' (over)' : ''}`
+              : '∞ (over)',
+      ]);
+    }
+  }
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...lines.map((line) => line[column].length)),
+  );
+  const format = (line: string[]) =>
+    `| ${line.map((text, column) => text.padEnd(widths[column])).join(' | ')} |`;
+  process.stdout.write(
+    `\n${[format(header), format(widths.map((width) => '-'.repeat(width))), ...lines.map(format)].join('\n')}\n\n` +
+      `${held ? 'every goal holds' : 'some goals do not hold'}\n`,
   );
   return held;
 }
