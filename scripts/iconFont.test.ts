@@ -58,6 +58,11 @@ describe('the icons kept in the web build', () => {
         'checkbox-marked',
         'checkbox-blank-outline',
         'radiobox-marked',
+        // The date and time pickers'.
+        'calendar-blank',
+        'pencil-outline',
+        'clock-outline',
+        'keyboard-outline',
         'radiobox-blank',
         'menu-down',
         'close',

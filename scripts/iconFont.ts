@@ -13,7 +13,12 @@ const iconsRoot = join(
 );
 
 /** Where the icon names can come from: the app's code and the UI kit's source. */
-export const iconSources = [join(root, 'src'), join(root, 'node_modules/react-native-paper/src')];
+export const iconSources = [
+  join(root, 'src'),
+  join(root, 'node_modules/react-native-paper/src'),
+  // The date and time pickers name their own icons (the calendar, the pencil, the clock).
+  join(root, 'node_modules/react-native-paper-dates/src'),
+];
 
 /** The font's glyph names and their code points. */
 export function glyphMap(): Record<string, number> {

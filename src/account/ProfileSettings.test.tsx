@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 
 import { _MyApp } from '../ground/state';
 import { load } from '../ground/store';
 import type { JsonMap } from '../json';
+import { unnamedControls } from '../testing/controls';
 import { renderStack } from '../testing/stack';
 import { accountDeletionScreen, profilePageScreen, profileSettingsScreen } from './accountScreens';
 import { AccountDeletion } from './AccountDeletion';
@@ -133,6 +134,22 @@ describe('the account deletion', () => {
     await act(async () => {});
     expect(await load('profile')).not.toBeNull();
     expect(routes()).toEqual(['/page0', profilePageScreen, accountDeletionScreen]);
+  });
+
+  it('asks in a dialog named by its question, which a tap beside closes', async () => {
+    await storeRecord();
+    open(accountDeletionScreen, loggedIn());
+    fireEvent.press(screen.getByRole('button', { name: 'Удалить аккаунт' }));
+    const question = 'Удалить данные с этого устройства?';
+    const dialog = await screen.findByTestId('deletion-dialog');
+    expect(screen.getByLabelText(question)).toContainElement(dialog);
+    expect(unnamedControls(screen.UNSAFE_getByType(Modal))).toEqual([]);
+    fireEvent(
+      screen.getByTestId('deletion-dialog-shade', { includeHiddenElements: true }),
+      'responderRelease',
+    );
+    expect(screen.queryByTestId('deletion-dialog')).toBeNull();
+    expect(await load('profile')).not.toBeNull();
   });
 
   it('removes the record from this phone and shows the account to a guest', async () => {

@@ -2,13 +2,19 @@ import { useState } from 'react';
 
 import type { _MyApp } from '../ground/state';
 import { twoDigits } from '../helpers';
+import { bareLabel, PickerField } from './PickerField';
 import { DatePickerModal } from './pickerModals';
 import { setText } from './texts';
-import { TextField, type FieldCheck } from './TextField';
+import type { FieldCheck } from './TextField';
 
 /** A date as the forms write it: "dd-MM-yyyy". */
 export function dateText(date: Date): string {
   return `${twoDigits(date.getDate())}-${twoDigits(date.getMonth() + 1)}-${date.getFullYear()}`;
+}
+
+/** A date field's text as its name says it: "12.01.2027", or that none is chosen. */
+export function spokenDate(text: string): string {
+  return text === '' ? 'не выбрана' : text.replace(/-/g, '.');
 }
 
 /** The start of today on the device's clock. */
@@ -44,19 +50,24 @@ export function DateField({
   const [open, setOpen] = useState(false);
   return (
     <>
-      <TextField
+      <PickerField
         app={app}
         name={name}
         label={label}
         labelColour={labelColour}
         testID={testID}
         check={check}
+        spoken={spokenDate}
         onPress={() => setOpen(true)}
       />
       <DatePickerModal
         locale="ru"
         mode="single"
         visible={open}
+        // The field's label names the window and the date typed in it.
+        label={bareLabel(label)}
+        withDateFormatInLabel={false}
+        placeholder="ДД.ММ.ГГГГ"
         date={startOfToday()}
         startWeekOnMonday
         validRange={{ startDate: from, endDate: until }}

@@ -2,13 +2,19 @@ import { useState } from 'react';
 
 import type { _MyApp } from '../ground/state';
 import { twoDigits } from '../helpers';
+import { bareLabel, PickerField } from './PickerField';
 import { TimePickerModal } from './pickerModals';
 import { setText } from './texts';
-import { TextField, type FieldCheck } from './TextField';
+import type { FieldCheck } from './TextField';
 
 /** A time as the forms write it: "HH:mm", 24-hour. */
 export function timeText(hours: number, minutes: number): string {
   return `${twoDigits(hours)}:${twoDigits(minutes)}`;
+}
+
+/** A time field's text as its name says it, or that none is chosen. */
+export function spokenTime(text: string): string {
+  return text === '' ? 'не выбрано' : text;
 }
 
 /**
@@ -28,13 +34,14 @@ export function TimeField(props: {
   const now = new Date();
   return (
     <>
-      <TextField
+      <PickerField
         app={app}
         name={name}
         label={props.label}
         labelColour={props.labelColour}
         testID={props.testID}
         check={props.check}
+        spoken={spokenTime}
         onPress={() => setOpen(true)}
       />
       <TimePickerModal
@@ -43,9 +50,11 @@ export function TimeField(props: {
         use24HourClock
         hours={now.getHours()}
         minutes={now.getMinutes()}
-        label={props.label.replace(/ \*$/, '')}
+        label={bareLabel(props.label)}
         cancelLabel="Отмена"
         confirmLabel="Выбрать"
+        keyboardLabel="Ввести время с клавиатуры"
+        clockLabel="Выбрать время на циферблате"
         onDismiss={() => setOpen(false)}
         onConfirm={({ hours, minutes }) => {
           setOpen(false);

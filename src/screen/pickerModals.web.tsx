@@ -2,16 +2,17 @@ import type { ComponentProps } from 'react';
 import type {
   DatePickerModal as DateWindow,
   TimePickerModal as TimeWindow,
-} from 'react-native-paper-dates';
+} from 'react-native-paper-dates/src';
 
 import { later } from './later';
+import { pickerTexts } from './pickerTexts';
 
 // As pickerModals.tsx; the browser build fetches the pickers with their animation library when a
 // form with a date or time field is first drawn, not with the first page.
 
 async function pickers() {
-  const loaded = await import('react-native-paper-dates');
-  loaded.registerTranslation('ru', loaded.ru);
+  const loaded = await import('react-native-paper-dates/src');
+  loaded.registerTranslation('ru', pickerTexts(loaded.ru));
   return loaded;
 }
 
