@@ -40,7 +40,7 @@ test('a whole order: goods, a promo code, the form, payment on the shop site, an
   await page.getByTestId('order-_phoneController').fill('+7 (900) 123-45-67');
   await page.getByTestId('order-_emailController').fill('anna@example.ru');
   await page.getByTestId('order-comment').fill('Позвонить за час & без #');
-  await page.getByRole('button', { name: 'Онлайн' }).click();
+  await page.getByRole('radio', { name: 'Онлайн' }).click();
   // 1780 of goods, 250 of delivery, 178 of discount.
   await expect(page.getByTestId('order-to-pay')).toHaveText('Сумма к оплате:1852 руб.');
   await page.getByTestId('order-button').last().click();

@@ -10,6 +10,8 @@ import { PlainScreen } from '../screen/PlainScreen';
 import { TextField } from '../screen/TextField';
 import { deletionEmailField, removeProfileFromDevice } from './deleteAccount';
 
+const question = 'Удалить данные с этого устройства?';
+
 /**
  * The account deletion screen. The shop's service takes no deletion request, so the button
  * removes what this phone keeps of the account, after saying so and asking.
@@ -31,30 +33,34 @@ export function AccountDeletion() {
           Удалить аккаунт
         </Button>
       </View>
-      <DialogWindow visible={asking} onClose={close}>
-        <Dialog visible onDismiss={close} testID="deletion-dialog">
-          <Dialog.Title>Удалить данные с этого устройства?</Dialog.Title>
-          <Dialog.Content>
-            <Text>
-              Профиль и история заказов будут удалены с этого устройства. Аккаунт в магазине
-              останется: чтобы удалить его, напишите в магазин.
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button accessibilityLabel="Отмена" onPress={close}>
-              Отмена
-            </Button>
-            <Button
-              accessibilityLabel="Удалить данные"
-              onPress={() => {
-                close();
-                removeProfileFromDevice(app, navigation);
-              }}
-            >
-              Удалить
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
+      <DialogWindow
+        visible={asking}
+        onClose={close}
+        name={question}
+        dismissable
+        testID="deletion-dialog"
+      >
+        <Dialog.Title>{question}</Dialog.Title>
+        <Dialog.Content>
+          <Text>
+            Профиль и история заказов будут удалены с этого устройства. Аккаунт в магазине
+            останется: чтобы удалить его, напишите в магазин.
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button accessibilityLabel="Отмена" onPress={close}>
+            Отмена
+          </Button>
+          <Button
+            accessibilityLabel="Удалить данные"
+            onPress={() => {
+              close();
+              removeProfileFromDevice(app, navigation);
+            }}
+          >
+            Удалить
+          </Button>
+        </Dialog.Actions>
       </DialogWindow>
     </PlainScreen>
   );

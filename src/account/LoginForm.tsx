@@ -6,6 +6,7 @@ import { useAppState } from '../ground/AppContext';
 import { reportError } from '../ground/errors';
 import type { JsonMap } from '../json';
 import { DialogWindow } from '../screen/DialogWindow';
+import { drawnLabel } from '../screen/TextField';
 import {
   codeCheck,
   completeLogin,
@@ -96,7 +97,7 @@ export function LoginForm({ projectKey, profileRecord, kept, onLoggedIn }: Login
       <View style={styles.field}>
         <TextInput
           testID="login-email"
-          label="E-mail"
+          label={drawnLabel('E-mail')}
           accessibilityLabel="E-mail"
           value={email}
           onChangeText={setEmail}
@@ -125,39 +126,42 @@ export function LoginForm({ projectKey, profileRecord, kept, onLoggedIn }: Login
       >
         Войти
       </Button>
-      <DialogWindow visible={shown === 'code'} onClose={() => setShown('none')}>
-        <Dialog testID="code-dialog" visible dismissable={false}>
-          <Dialog.Title>Введите код</Dialog.Title>
-          <Dialog.Content>
-            <Text>Введите код, отправленный на указанный e-mail</Text>
-            <TextInput
-              testID="login-code"
-              label="Код"
-              accessibilityLabel="Код"
-              value={code}
-              onChangeText={setCode}
-              // Nothing may change what is typed: the code must match exactly.
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="one-time-code"
-              error={codeError !== null}
-              aria-invalid={codeError !== null}
-            />
-            <HelperText
-              type="error"
-              visible={codeError !== null}
-              accessibilityLiveRegion="polite"
-              role={codeError !== null ? 'alert' : undefined}
-            >
-              {codeError ?? ''}
-            </HelperText>
-          </Dialog.Content>
-          <Dialog.Actions style={styles.centred}>
-            <Button testID="login-code-send" onPress={pressSend}>
-              Отправить
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
+      <DialogWindow
+        visible={shown === 'code'}
+        onClose={() => setShown('none')}
+        name="Введите код"
+        testID="code-dialog"
+      >
+        <Dialog.Title>Введите код</Dialog.Title>
+        <Dialog.Content>
+          <Text>Введите код, отправленный на указанный e-mail</Text>
+          <TextInput
+            testID="login-code"
+            label={drawnLabel('Код')}
+            accessibilityLabel="Код"
+            value={code}
+            onChangeText={setCode}
+            // Nothing may change what is typed: the code must match exactly.
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="one-time-code"
+            error={codeError !== null}
+            aria-invalid={codeError !== null}
+          />
+          <HelperText
+            type="error"
+            visible={codeError !== null}
+            accessibilityLiveRegion="polite"
+            role={codeError !== null ? 'alert' : undefined}
+          >
+            {codeError ?? ''}
+          </HelperText>
+        </Dialog.Content>
+        <Dialog.Actions style={styles.centred}>
+          <Button testID="login-code-send" onPress={pressSend}>
+            Отправить
+          </Button>
+        </Dialog.Actions>
       </DialogWindow>
       <MessageDialog
         visible={shown === 'email-error'}
@@ -187,16 +191,14 @@ function MessageDialog({
   onClose: () => void;
 }) {
   return (
-    <DialogWindow visible={visible} onClose={onClose}>
-      <Dialog visible dismissable={false}>
-        <Dialog.Title>{title}</Dialog.Title>
-        <Dialog.Content>
-          <Text>{text}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onClose}>Хорошо</Button>
-        </Dialog.Actions>
-      </Dialog>
+    <DialogWindow visible={visible} onClose={onClose} name={title}>
+      <Dialog.Title>{title}</Dialog.Title>
+      <Dialog.Content>
+        <Text>{text}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={onClose}>Хорошо</Button>
+      </Dialog.Actions>
     </DialogWindow>
   );
 }

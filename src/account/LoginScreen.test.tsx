@@ -13,6 +13,7 @@ import { AppContext } from '../ground/AppContext';
 import { _MyApp } from '../ground/state';
 import { load } from '../ground/store';
 import type { JsonMap } from '../json';
+import { unnamedControls } from '../testing/controls';
 import { makeDocument } from '../testing/fixtures';
 import { runLocalService } from '../testing/service';
 import { AdditionalAccess } from './AdditionalAccess';
@@ -95,6 +96,16 @@ describe('the login screen', () => {
     expect(screen.getByLabelText('E-mail')).toBeOnTheScreen();
   });
 
+  it('names the code dialog by its title, and speaks Russian only in it', async () => {
+    renderLogin();
+    logIn();
+    const field = await screen.findByLabelText('Код');
+    const window = screen.getByLabelText('Введите код');
+    expect(window).toContainElement(field);
+    const [open] = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible);
+    expect(unnamedControls(open)).toEqual([]);
+  });
+
   it('logs in with the mailed code and opens the page alone', async () => {
     const record = renderLogin();
     logIn();
@@ -157,6 +168,7 @@ describe('the login screen', () => {
     logIn();
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByLabelText(title)).toContainElement(screen.getByText(text));
     fireEvent.press(screen.getByText('Хорошо'));
     // The dialog leaves after its fade-out. A failing toBeNull() prints the found instance with
     // all it links to, a second a try under Jest; this check prints the element alone.

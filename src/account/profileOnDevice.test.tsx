@@ -80,7 +80,7 @@ const ways = {
 
 /** Opens the order form from the cart, over the profile as stored. */
 async function openOrderForm() {
-  await pressWhenShown('Корзина');
+  await pressWhenShown('Корзина, 1 товар');
   await pressWhenShown('ОФОРМИТЬ ЗАКАЗ');
   await screen.findByTestId('order-form');
 }

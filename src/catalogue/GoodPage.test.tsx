@@ -104,7 +104,9 @@ describe('the goods page', () => {
     fireEvent.press(within(page).getByTestId('variant-0'));
     expect(within(bottom).getByTestId('cart-add-1')).toBeOnTheScreen();
     expect(within(page).getByTestId('good-cart-gap')).toBeOnTheScreen();
-    expect(within(page).getByTestId('cart-fab-count')).toHaveTextContent('2');
+    expect(
+      within(page).getByTestId('cart-fab-count', { includeHiddenElements: true }),
+    ).toHaveTextContent('2');
   });
 
   it('adds a good without variants without asking for one', async () => {

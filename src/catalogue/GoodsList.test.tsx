@@ -256,7 +256,9 @@ describe('the floating cart button', () => {
     expect(screen.queryByTestId('cart-fab')).toBeNull();
     fireEvent.press(screen.getByTestId('cart-add-2'));
     fireEvent.press(screen.getByTestId('cart-plus-2'));
-    expect(screen.getByTestId('cart-fab-count')).toHaveTextContent('2');
+    expect(screen.getByTestId('cart-fab-count', { includeHiddenElements: true })).toHaveTextContent(
+      '2',
+    );
     fireEvent.press(screen.getByTestId('cart-fab'));
     expect(await screen.findByText('Корзина')).toBeOnTheScreen();
   });
@@ -285,7 +287,9 @@ describe('the floating cart button', () => {
     );
     const app = await openShop();
     expect(await screen.findByTestId('cart-count-2')).toHaveTextContent('3');
-    expect(screen.getByTestId('cart-fab-count')).toHaveTextContent('3');
+    expect(screen.getByTestId('cart-fab-count', { includeHiddenElements: true })).toHaveTextContent(
+      '3',
+    );
     expect(app.inCart[1]).toMatchObject({ name: 'Да Хун Пао', price: '890' });
   });
 });

@@ -150,7 +150,7 @@ describe('the search screen', () => {
       ]),
     );
     await openSearch();
-    fireEvent.press(screen.getByRole('button', { name: 'Корзина' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Корзина, 1 товар' }));
     expect(await screen.findByTestId('cart-list')).toBeOnTheScreen();
   });
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { _MyApp } from '../ground/state';
 import { fromHex } from '../helpers';
 import { cartHoldsGoods, cartQuantity } from './cart';
+import { cartButtonName } from './cartWords';
 import { cartInBottomBar } from '../screen/bottomButtons';
 import type { Navigation } from '../screen/context';
 
@@ -36,17 +37,17 @@ function CartFloatingButton({ navigation, count, colour, background }: Props) {
       <Pressable
         testID="cart-fab"
         accessibilityRole="button"
-        accessibilityLabel="Корзина"
+        accessibilityLabel={cartButtonName(count)}
         onPress={open}
         style={[styles.button, { backgroundColor: background }]}
       >
         <MaterialCommunityIcons aria-hidden name="cart-outline" size={32} color={colour} />
       </Pressable>
-      {/* Read after the button; for a tap it opens the cart too, but it is no Tab stop of its own. */}
+      {/* The button's name tells the count; for a tap the badge opens the cart too. */}
       <Pressable
         testID="cart-fab-count"
-        accessibilityRole="button"
-        accessibilityLabel={`${count} шт. в корзине`}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
         focusable={false}
         tabIndex={-1}
         onPress={open}

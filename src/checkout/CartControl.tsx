@@ -1,12 +1,15 @@
-import { memo, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 
 import type { _MyApp } from '../ground/state';
 import { selectVariant } from '../catalogue/actions';
 import { variantsOf } from '../catalogue/prices';
 import { type JsonMap, present, textForm } from '../json';
+import { announce } from '../screen/announce';
+import { moveFocusTo } from '../screen/focusMove';
 import { Box, looks, PressGlyph, PressWords, Words } from '../screen/rowParts';
 import { cartQuantityText } from './cart';
 import { toCart } from './cartActions';
+import { addedAnnouncement, addToCartName } from './cartWords';
 import { showComplects } from './ComplectsDialog';
 
 /**
@@ -35,10 +38,22 @@ type Props = {
 
 const CartControl = memo(function CartControl({ app, good, variant, quantity }: Props) {
   const id = textForm(good.id);
+  const name = textForm(good.name);
   // The good whose variants are being chosen: a list row re-used for another good keeps its
   // elements, and the choice of the good before is not that good's.
   const [choosingFor, setChoosingFor] = useState<string | null>(null);
   const choosing = choosingFor === id;
+  // A press that swaps the control for another (the add icon for "-" and "+", and back) takes
+  // away the element that had the focus; the focus goes on to the one put in its place.
+  const focusNext = useRef<'plus' | 'add' | null>(null);
+  const plus = useRef<unknown>(null);
+  const add = useRef<unknown>(null);
+  useEffect(() => {
+    const next = focusNext.current;
+    focusNext.current = null;
+    if (next === 'plus' && quantity !== null) moveFocusTo(plus.current);
+    if (next === 'add' && quantity === null) moveFocusTo(add.current);
+  }, [quantity]);
   if (variantsOf(good) && !present(variant)) {
     const choose = () => {
       selectVariant(app, 0);
@@ -60,25 +75,35 @@ const CartControl = memo(function CartControl({ app, good, variant, quantity }: 
     );
   }
   if (quantity === null) {
+    const put = () => {
+      focusNext.current = 'plus';
+      toCart(app, good, 0, variant);
+      announce(addedAnnouncement(name));
+    };
     return (
       <PressGlyph
+        ref={add}
         testID={`cart-add-${id}`}
         role="button"
-        label="В корзину"
-        onPress={() => toCart(app, good, 0, variant)}
+        label={addToCartName(name)}
+        onPress={put}
         name="cart-plus"
         size={32}
         colour={iconColour}
       />
     );
   }
+  const lower = () => {
+    focusNext.current = 'add';
+    toCart(app, good, -1, variant);
+  };
   return (
     <Box look={styles.row}>
       <PressWords
         testID={`cart-minus-${id}`}
         role="button"
-        label={`Убавить ${textForm(good.name)}`}
-        onPress={() => toCart(app, good, -1, variant)}
+        label={`Убавить ${name}`}
+        onPress={lower}
         look={styles.sign}
       >
         -
@@ -87,9 +112,10 @@ const CartControl = memo(function CartControl({ app, good, variant, quantity }: 
         {quantity}
       </Words>
       <PressWords
+        ref={plus}
         testID={`cart-plus-${id}`}
         role="button"
-        label={`Добавить ${textForm(good.name)}`}
+        label={`Добавить ${name}`}
         onPress={() => toCart(app, good, 1, variant)}
         look={styles.sign}
       >

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { rootNavigation } from '../root/MyApp';
 import type { _MyApp } from '../ground/state';
@@ -62,9 +63,14 @@ async function openCart(): Promise<_MyApp> {
   return app;
 }
 
+const announced = jest.mocked(AccessibilityInfo.announceForAccessibility);
+const focusEvents = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   serve();
+  announced.mockClear();
+  focusEvents.mockClear();
 });
 
 describe('the cart screen', () => {
@@ -101,6 +107,28 @@ describe('the cart screen', () => {
     expect(screen.queryByTestId('cart-discount')).toBeNull();
     expect(screen.getByTestId('promo-code').props.value).toBe('spring');
     expect(screen.getByText('Применить')).toBeOnTheScreen();
+  });
+
+  it('gives the focus to its heading on opening', async () => {
+    await openCart();
+    await waitFor(() => expect(focusEvents).toHaveBeenCalled());
+    const [heading, kind] = focusEvents.mock.lastCall as unknown as [{ props: JsonMap }, string];
+    expect(kind).toBe('focus');
+    expect(heading.props).toMatchObject({ role: 'heading', children: 'Корзина' });
+  });
+
+  it('tells a screen reader that a code was taken, and why one was refused', async () => {
+    await openCart();
+    fireEvent.changeText(screen.getByTestId('promo-code'), 'nosuch');
+    fireEvent.press(screen.getByRole('button', { name: 'Применить' }));
+    // The pressed button stays where it was, and the refusal is announced as it appears.
+    expect(await screen.findByRole('alert')).toHaveTextContent('Промокод не существует');
+    expect(announced).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('promo-code'), 'spring');
+    fireEvent.press(screen.getByRole('button', { name: 'Применить' }));
+    await screen.findByText('Промокод применен');
+    expect(announced).toHaveBeenCalledWith('Промокод применен');
+    expect(screen.queryAllByRole('alert')).toEqual([]);
   });
 
   it('says why a code is refused, under the field', async () => {

@@ -8,6 +8,7 @@ import { useApp } from '../ground/AppContext';
 import { reportError } from '../ground/errors';
 import type { _MyApp, CartEntry } from '../ground/state';
 import { present, textForm } from '../json';
+import { announce } from '../screen/announce';
 import type { Navigation } from '../screen/context';
 import { shownCurrency } from '../screen/currency';
 import { PlainScreen } from '../screen/PlainScreen';
@@ -23,6 +24,8 @@ import { startCheckout } from './orderFormActions';
 import { applyPromo, cancelPromo, promoCodeField, promoCodes, promoWithdrawal } from './promo';
 import { shopSettings } from './shopSettings';
 
+const promoAppliedText = 'Промокод применен';
+
 /** The cart screen of the route "/cart". */
 export function CartScreen() {
   const app = useApp();
@@ -33,7 +36,7 @@ export function CartScreen() {
 export function showCartPage(app: _MyApp, navigation: Navigation) {
   const holdsGoods = app.hasProjectData && cartHoldsGoods(app.inCart) && app.catsLoaded === 1;
   return (
-    <PlainScreen title="Корзина">
+    <PlainScreen title="Корзина" focusHeading>
       {holdsGoods ? (
         <CartContent app={app} navigation={navigation} />
       ) : (
@@ -134,7 +137,7 @@ function CartFooter({ app, currency }: { app: _MyApp; currency: string }) {
         </Pressable>
       </View>
       {promoCodes(app._projectData).length > 0 ? <PromoBlock app={app} /> : null}
-      {app.promoApplied === 1 ? <Text style={styles.applied}>Промокод применен</Text> : null}
+      {app.promoApplied === 1 ? <Text style={styles.applied}>{promoAppliedText}</Text> : null}
       {app.discount !== 0 ? (
         <Text testID="cart-discount">{`Скидка по промокоду: ${app.discount} ${currency}`}</Text>
       ) : null}
@@ -146,7 +149,12 @@ function PromoBlock({ app }: { app: _MyApp }) {
   const window = useWindowDimensions();
   const [message, setMessage] = useState<string | null>(null);
   const applied = app.promoApplied === 1;
-  const apply = () => setMessage(applyPromo(app, textOf(app, promoCodeField)));
+  const apply = () => {
+    const refusal = applyPromo(app, textOf(app, promoCodeField));
+    setMessage(refusal);
+    // A refusal is told by the field's message as it appears.
+    if (refusal === null) announce(promoAppliedText);
+  };
   return (
     <View style={styles.promo}>
       <View style={{ width: window.width * 0.6 }}>

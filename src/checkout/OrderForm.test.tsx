@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo, TextInput } from 'react-native';
 
 import { rootNavigation } from '../root/MyApp';
 import type { _MyApp } from '../ground/state';
@@ -8,6 +9,7 @@ import { makeDocument } from '../testing/fixtures';
 import { catalogueAnswer, goodsPage, oolong, serveShop } from '../testing/goods';
 import { mockProject, renderApp } from '../testing/renderApp';
 import { largestAmount } from './amount';
+import { paymentTypeNames } from './order';
 import { orderFormScreen } from './orderFormActions';
 import { applyPromo } from './promo';
 
@@ -64,7 +66,28 @@ const labels = () =>
     .map((node) => node.props.label as string)
     .filter((label, index, all) => all.indexOf(label) === index);
 
-beforeEach(() => AsyncStorage.clear());
+const fieldFocus = jest.mocked(TextInput.prototype.focus);
+const focusEvents = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+
+/** The text field the app last gave the focus to, by its test id. */
+const focusedField = () =>
+  (fieldFocus.mock.contexts.at(-1) as { props: { testID?: string } } | undefined)?.props.testID;
+
+/** The text of the element a field names as its description, if it names one. */
+function description(field: ReturnType<typeof screen.getByLabelText>): string | null {
+  const id = field.props['aria-describedby'] as string | undefined;
+  if (id === undefined) return null;
+  const [element] = screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && node.props.nativeID === id,
+  );
+  return element ? String(element.props.children) : null;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  fieldFocus.mockClear();
+  focusEvents.mockClear();
+});
 
 describe('the order form', () => {
   it('keeps its fixed order whatever the order of the codes', async () => {
@@ -81,6 +104,49 @@ describe('the order form', () => {
     expect(app.needDelivery).toBe(true);
     fireEvent.press(screen.getByTestId('order-button'));
     expect(await screen.findByText('Укажите Адрес доставки')).toBeOnTheScreen();
+  });
+
+  it('gives the focus to its heading on opening', async () => {
+    serve({ fields: { basic: ['1'] } });
+    await openForm();
+    await waitFor(() =>
+      expect(focusEvents).toHaveBeenLastCalledWith(
+        expect.objectContaining({ props: expect.objectContaining({ role: 'heading' }) }),
+        'focus',
+      ),
+    );
+    const [heading] = focusEvents.mock.lastCall as unknown as [
+      { props: { children: unknown } },
+      string,
+    ];
+    expect(heading.props.children).toBe('Оформление заказа');
+  });
+
+  it('after a failed send gives the focus to the first field in error, which reads its message', async () => {
+    serve({ fields: { basic: ['1', '2', '3'] } });
+    await openForm();
+    fireEvent.changeText(screen.getByLabelText('Имя *'), 'Анна');
+    fireEvent.press(screen.getByTestId('order-button'));
+    await waitFor(() => expect(focusedField()).toBe('order-_phoneController'));
+    expect(fieldFocus).toHaveBeenCalledTimes(1);
+    const phone = screen.getByLabelText('Телефон *');
+    expect(phone).toHaveProp('aria-invalid', true);
+    expect(description(phone)).toBe('Укажите Телефон');
+    expect(phone).toHaveProp('accessibilityHint', 'Укажите Телефон');
+    expect(description(screen.getByLabelText('E-mail *'))).toBe('Укажите E-mail');
+    expect(description(screen.getByLabelText('Имя *'))).toBeNull();
+    // The focus reads the first message; the others are not announced all at once besides.
+    expect(screen.queryAllByRole('alert')).toEqual([]);
+  });
+
+  it('reads each field’s label once, as its name: the label drawn over it is kept from readers', async () => {
+    serve({ fields: { basic: ['1'] } });
+    await openForm();
+    expect(screen.getByLabelText('Имя *')).toBeOnTheScreen();
+    expect(screen.queryAllByText('Имя *')).toEqual([]);
+    expect(screen.queryAllByText('Имя *', { includeHiddenElements: true }).length).toBeGreaterThan(
+      0,
+    );
   });
 
   it('keeps only the digits of the phone, and refuses a phone without any', async () => {
@@ -108,20 +174,33 @@ describe('the order form', () => {
       ['1', '2', '3'],
       ['Наличными', 'Картой', 'Онлайн'],
     ],
-  ])('offers the payment types %p as the segments %p', async (types, names) => {
-    serve({ fields: { basic: ['6'] }, payment_types: types });
-    const app = await openForm();
-    for (const name of names) expect(screen.getByRole('button', { name })).toBeOnTheScreen();
-    expect(app.paymentChoice).toBe(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Онлайн' }));
-    expect(app.paymentChoice).toBe(types.indexOf('3') + 1);
-  });
+  ])(
+    'offers the payment types %p as one radio group of %p, one of them chosen',
+    async (types, names) => {
+      serve({ fields: { basic: ['6'] }, payment_types: types });
+      const app = await openForm();
+      const group = screen.getByLabelText('Способ оплаты');
+      expect(group).toHaveProp('role', 'radiogroup');
+      const radios = within(group).getAllByRole('radio');
+      const chosen = () =>
+        within(group)
+          .getAllByRole('radio', { checked: true })
+          .map((radio) => radio.props.accessibilityLabel);
+      expect(radios.map((radio) => radio.props.accessibilityLabel)).toEqual(names);
+      // The shop's first type has the value 1, which is chosen at first.
+      expect(app.paymentChoice).toBe(1);
+      expect(chosen()).toEqual([paymentTypeNames[types[0]]]);
+      fireEvent.press(within(group).getByRole('radio', { name: 'Онлайн' }));
+      expect(app.paymentChoice).toBe(types.indexOf('3') + 1);
+      expect(chosen()).toEqual(['Онлайн']);
+    },
+  );
 
-  it('names the only payment type instead of offering segments', async () => {
+  it('names the only payment type instead of offering a choice', async () => {
     serve({ fields: { basic: ['6'] }, payment_types: ['2'] });
     await openForm();
     expect(screen.getByText('Картой')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Картой' })).toBeNull();
+    expect(screen.queryByRole('radio')).toBeNull();
   });
 
   it('fills empty fields from the stored profile, and keeps what the shopper typed', async () => {

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SegmentedButtons, Switch } from 'react-native-paper';
+import { Switch } from 'react-native-paper';
 
 import { orderFormProfileTexts } from '../account/profileRecord';
 import { useApp } from '../ground/AppContext';
@@ -18,9 +18,10 @@ import { Form, required, TextField } from '../screen/TextField';
 import { sumTooLarge } from './amount';
 import { cartHoldsGoods } from './cart';
 import { checkoutAmounts } from './money';
-import { customFieldName, paymentTypeNames } from './order';
+import { customFieldName } from './order';
 import { OrderButton } from './OrderButton';
-import { choosePayment, setNeedDelivery, type OrderFormParams } from './orderFormActions';
+import { setNeedDelivery, type OrderFormParams } from './orderFormActions';
+import { PaymentChoice } from './PaymentChoice';
 import { promoCodeField, promoWithdrawal } from './promo';
 import {
   basicFields,
@@ -118,7 +119,7 @@ function OrderPage({
   const has = (code: string) => codes.includes(code);
   const deliveryShown = !has('4') || app.needDelivery;
   return (
-    <PlainScreen title="Оформление заказа">
+    <PlainScreen title="Оформление заказа" focusHeading>
       <Form handle={app.orderFormKey}>
         <ScrollView
           testID="order-form"
@@ -142,7 +143,10 @@ function OrderPage({
             ))}
           {has('4') ? (
             <View style={styles.row}>
-              <Text style={styles.grey}>Нужна доставка</Text>
+              {/* The switch carries the same words as its name. */}
+              <Text style={styles.grey} aria-hidden importantForAccessibility="no-hide-descendants">
+                Нужна доставка
+              </Text>
               <Switch
                 testID="order-delivery"
                 accessibilityLabel="Нужна доставка"
@@ -217,35 +221,6 @@ function OrderPage({
   );
 }
 
-/** The payment type: segments for several, the name of the only one, or nothing. */
-function PaymentChoice({ app, types }: { app: _MyApp; types: string[] }) {
-  let choice;
-  if (types.length > 1) {
-    const segments = ['1', '2', '3']
-      .filter((code) => types.includes(code))
-      .map((code) => ({
-        value: String(types.indexOf(code) + 1),
-        label: paymentTypeNames[code],
-        accessibilityLabel: paymentTypeNames[code],
-      }));
-    choice = (
-      <SegmentedButtons
-        value={String(app.paymentChoice)}
-        onValueChange={(value) => choosePayment(app, Number(value))}
-        buttons={segments}
-      />
-    );
-  } else {
-    choice = <Text>{types.length === 1 ? (paymentTypeNames[types[0]] ?? '') : ''}</Text>;
-  }
-  return (
-    <View style={styles.payment}>
-      <Text style={styles.grey}>Оплата</Text>
-      {choice}
-    </View>
-  );
-}
-
 function OrderSummary({ app, navigation }: { app: _MyApp; navigation: Navigation }) {
   const document = app._projectData;
   const amounts = checkoutAmounts(app);
@@ -308,7 +283,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   grey: { color: '#757575' },
-  payment: { paddingVertical: 8, gap: 8 },
   summary: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#9e9e9e' },
   line: {
     flexDirection: 'row',

@@ -7,7 +7,7 @@ import { PlainScreen } from '../screen/PlainScreen';
 /**
  * A screen that ends an order: the project's header with a title and a back arrow that leads
  * on rather than back, since the order form beneath has already been emptied. The phone's back
- * button does what the arrow does.
+ * button does what the arrow does. The title takes the focus: the button that led here is gone.
  */
 export function OrderScreenFrame({
   title,
@@ -28,7 +28,7 @@ export function OrderScreenFrame({
     }, [onBack]),
   );
   return (
-    <PlainScreen title={title} onBack={onBack}>
+    <PlainScreen title={title} onBack={onBack} focusHeading>
       {children}
     </PlainScreen>
   );

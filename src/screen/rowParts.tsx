@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ComponentProps, ReactNode, Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -39,11 +39,17 @@ export type PartProps<PartLook = Look> = {
 /** `label` is what a screen reader says for the text instead, on the phone. */
 export type WordsProps<PartLook = Look> = PartProps<PartLook> & { label?: string };
 
+/** The element of a control, for a screen that moves the focus to it. */
+export type ControlRef = Ref<unknown>;
+
 /**
  * A control has a role and its Russian label; only a hidden one (a second way to what another
  * control of the row does, left out for screen readers and the keyboard) has neither.
  */
-export type PressProps<PartLook = Look> = PartProps<PartLook> & { onPress: () => void } & (
+export type PressProps<PartLook = Look> = PartProps<PartLook> & {
+  onPress: () => void;
+  ref?: ControlRef;
+} & (
     | { role: 'button' | 'link'; label: string; hidden?: false }
     | { role?: never; label?: never; hidden: true }
   );
@@ -58,6 +64,7 @@ export type PressWordsProps<PartLook = Look> = {
   role: 'button' | 'link';
   label: string;
   onPress: () => void;
+  ref?: ControlRef;
   children: string;
 };
 
@@ -67,6 +74,7 @@ export type PressGlyphProps = GlyphProps & {
   role: 'button' | 'link';
   label: string;
   onPress: () => void;
+  ref?: ControlRef;
 };
 
 export function Box({ testID, look, style, children }: PartProps) {
@@ -95,9 +103,20 @@ export function InlineWords({ look, style, children }: PartProps) {
  * A pressable area: a button or a link with its label, or (`hidden`) a second way to what
  * another control of the row also does, which screen readers and the keyboard pass by.
  */
-export function Press({ testID, look, style, role, label, hidden, onPress, children }: PressProps) {
+export function Press({
+  testID,
+  look,
+  style,
+  role,
+  label,
+  hidden,
+  onPress,
+  ref,
+  children,
+}: PressProps) {
   return (
     <Pressable
+      ref={ref as Ref<View>}
       testID={testID}
       style={style ? [look, style] : look}
       accessibilityRole={role}
@@ -114,18 +133,27 @@ export function Press({ testID, look, style, role, label, hidden, onPress, child
 }
 
 /** A control whose whole content is one text: on the phone a pressable area holding the text. */
-export function PressWords({ testID, look, role, label, onPress, children }: PressWordsProps) {
+export function PressWords({ testID, look, role, label, onPress, ref, children }: PressWordsProps) {
   return (
-    <Press testID={testID} role={role} label={label} onPress={onPress}>
+    <Press ref={ref} testID={testID} role={role} label={label} onPress={onPress}>
       <Words look={look}>{children}</Words>
     </Press>
   );
 }
 
 /** A control drawn as an icon alone. */
-export function PressGlyph({ testID, role, label, onPress, name, size, colour }: PressGlyphProps) {
+export function PressGlyph({
+  testID,
+  role,
+  label,
+  onPress,
+  ref,
+  name,
+  size,
+  colour,
+}: PressGlyphProps) {
   return (
-    <Press testID={testID} role={role} label={label} onPress={onPress}>
+    <Press ref={ref} testID={testID} role={role} label={label} onPress={onPress}>
       <Glyph name={name} size={size} colour={colour} />
     </Press>
   );

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { KeyboardEvent } from 'react';
+import type { KeyboardEvent, Ref } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import type {
@@ -156,6 +156,7 @@ export function Press({
   label,
   hidden,
   onPress,
+  ref,
   children,
 }: PressProps<Look>) {
   // A second way to what a control beside it leads to: passed by by the keyboard and readers.
@@ -164,6 +165,7 @@ export function Press({
     : control(testID, role, label, onPress);
   return (
     <div
+      ref={ref as Ref<HTMLDivElement>}
       {...attributes}
       className={look ? `rp-box rp-press ${look}` : 'rp-box rp-press'}
       style={inline(style)}
@@ -183,10 +185,12 @@ export function PressWords({
   role,
   label,
   onPress,
+  ref,
   children,
 }: PressWordsProps<Look>) {
   return (
     <div
+      ref={ref as Ref<HTMLDivElement>}
       {...control(testID, role, label, onPress)}
       dir="auto"
       className={look ? `rp-box rp-text rp-press ${look}` : 'rp-box rp-text rp-press'}
@@ -219,9 +223,19 @@ export function Glyph({ name, size, colour }: GlyphProps) {
 }
 
 /** The control and its icon as one element; the label is what it is called, the icon is not read. */
-export function PressGlyph({ testID, role, label, onPress, name, size, colour }: PressGlyphProps) {
+export function PressGlyph({
+  testID,
+  role,
+  label,
+  onPress,
+  ref,
+  name,
+  size,
+  colour,
+}: PressGlyphProps) {
   return (
     <div
+      ref={ref as Ref<HTMLDivElement>}
       {...control(testID, role, label, onPress)}
       className="rp-box rp-text rp-press rp-glyph"
       style={glyphStyle(size, colour)}
