@@ -66,8 +66,9 @@ test('a shopper with only a keyboard puts a good of a chosen variant into the ca
   await tabTo(page, page.getByRole('button', { name: 'Каталог' }), 60);
 
   await page.goto('/');
-  await tabTo(page, page.getByRole('tab', { name: 'КАТАЛОГ' }));
-  await page.keyboard.press('Enter');
+  // The tab bar is one stop, at the tab shown; the arrow keys go on to the next and choose it.
+  await tabTo(page, page.getByRole('tab', { name: 'ГЛАВНАЯ' }));
+  await page.keyboard.press('ArrowRight');
   await expectTabInPlace(page, 1);
   const catalogue = page.getByTestId('tab-blocks-1');
   await expect(catalogue.getByRole('link', { name: 'Сенча «Киото»' })).toBeVisible();

@@ -32,7 +32,11 @@ export function PictureGrid({ map, context, blockKey }: Props) {
             width={cell}
             height={cell}
             label={`Открыть картинку ${index + 1} из ${pictures.length}`}
-            onPress={name === undefined ? undefined : () => openPicture(context, name)}
+            onPress={
+              name === undefined
+                ? undefined
+                : () => openPicture(context, name, { index, count: pictures.length })
+            }
           />
         );
       })}

@@ -11,6 +11,7 @@ import { useCartParts } from '../screen/cartParts';
 import { headerColours, plainHeaderColours } from '../screen/headerColours';
 import type { Navigation } from '../screen/context';
 import { BackArrow } from '../screen/BackArrow';
+import { Banner, Main } from '../screen/landmarks';
 import { useScreenTitle } from '../screen/screenTitle';
 import { findGood } from './goodsList';
 import { GoodPhotos } from './GoodPhotos';
@@ -40,19 +41,23 @@ export function showGoodPage(app: _MyApp, navigation: Navigation, good: JsonMap 
   };
   return (
     <View testID="good-page" style={styles.screen}>
-      <Appbar.Header
-        testID="screen-header"
-        style={{ backgroundColor: colours.background }}
-        elevated={false}
-      >
-        <BackArrow testID="good-back" colour={colours.text} onPress={back} />
-        <Appbar.Content
-          title={good ? textForm(good.name) : ''}
-          color={colours.text}
-          style={styles.title}
-        />
-      </Appbar.Header>
-      {good ? <GoodBody app={app} navigation={navigation} good={good} /> : <GoodMissing />}
+      <Banner>
+        <Appbar.Header
+          testID="screen-header"
+          style={{ backgroundColor: colours.background }}
+          elevated={false}
+        >
+          <BackArrow testID="good-back" colour={colours.text} onPress={back} />
+          <Appbar.Content
+            title={good ? textForm(good.name) : ''}
+            color={colours.text}
+            style={styles.title}
+          />
+        </Appbar.Header>
+      </Banner>
+      <Main>
+        {good ? <GoodBody app={app} navigation={navigation} good={good} /> : <GoodMissing />}
+      </Main>
     </View>
   );
 }

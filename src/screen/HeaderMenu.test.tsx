@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import type { JsonMap } from '../json';
 import { makeDocument, textBlock } from '../testing/fixtures';
@@ -87,5 +88,19 @@ describe('a tap on the sort menu button right after a choice', () => {
     await pass(fadeOver);
     fireEvent.press(screen.getByTestId('sort-dear'));
     expect(app.sortMode).toBe(2);
+  });
+});
+
+describe('the window of a header menu', () => {
+  it.each([
+    ['page-menu-button', 'Меню страниц', 'page-menu-0'],
+    ['sort-menu-button', 'Сортировка', 'sort-cheap'],
+  ])('opened by %s is named %p, as its button is', async (button, name, entry) => {
+    await openPageB();
+    fireEvent.press(screen.getByTestId(button));
+    await pass(fadeOver);
+    expect(screen.getByTestId(entry)).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe(name);
+    expect(screen.getByRole('button', { name })).toBeOnTheScreen();
   });
 });

@@ -2,6 +2,8 @@ import { useRef, useState } from 'react';
 import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Menu, Surface } from 'react-native-paper';
 
+import { ArrowKeys } from './ArrowKeys';
+
 export type HeaderMenuEntry = {
   key: string | number;
   title: string;
@@ -18,10 +20,11 @@ const dropBelow = 50;
 /**
  * A pop-up menu of a header bar: an icon that opens its list 50 below itself, on white.
  *
- * The list is a window of its own, mounted only while it is open: the focus moves into it when it
- * opens and back to its button when it closes, Tab stays inside, and Escape, the system back or a
- * tap beside it closes it. Nothing of it stays on the page in between, so a page that has just
- * opened gives the focus to nothing of the menu, and an opening never meets a closing still going.
+ * The list is a window of its own, named as its button, mounted only while it is open: the focus
+ * moves into it when it opens and back to its button when it closes, Tab stays inside, the arrow
+ * keys walk its entries, and Escape, the system back or a tap beside it closes it. Nothing of it
+ * stays on the page in between, so a page that has just opened gives the focus to nothing of the
+ * menu, and an opening never meets a closing still going.
  */
 export function HeaderMenu({
   icon,
@@ -63,7 +66,7 @@ export function HeaderMenu({
         />
       </View>
       {open ? (
-        <Modal transparent visible onRequestClose={close} statusBarTranslucent>
+        <Modal transparent visible onRequestClose={close} statusBarTranslucent aria-label={label}>
           {/* A tap beside the list closes it; the keyboard and screen readers have Escape. */}
           <View
             testID={`${testID}-beside`}
@@ -74,21 +77,23 @@ export function HeaderMenu({
             onResponderRelease={close}
           />
           <Surface elevation={2} style={[styles.surface, { top: place.top, right: place.right }]}>
-            <View role="menu" accessibilityLabel={label}>
-              {entries.map((entry) => (
-                <Menu.Item
-                  key={entry.key}
-                  testID={entry.testID}
-                  title={entry.title}
-                  accessibilityLabel={entry.checked ? `${entry.title}, выбрано` : entry.title}
-                  trailingIcon={entry.checked ? 'check' : undefined}
-                  onPress={() => {
-                    close();
-                    entry.onPress();
-                  }}
-                />
-              ))}
-            </View>
+            <ArrowKeys axis="column" role="menuitem">
+              <View role="menu" accessibilityLabel={label}>
+                {entries.map((entry) => (
+                  <Menu.Item
+                    key={entry.key}
+                    testID={entry.testID}
+                    title={entry.title}
+                    accessibilityLabel={entry.checked ? `${entry.title}, выбрано` : entry.title}
+                    trailingIcon={entry.checked ? 'check' : undefined}
+                    onPress={() => {
+                      close();
+                      entry.onPress();
+                    }}
+                  />
+                ))}
+              </View>
+            </ArrowKeys>
           </Surface>
         </Modal>
       ) : null}

@@ -31,6 +31,7 @@ import {
   type BarItem,
 } from '../screen/bottomButtons';
 import type { ScreenContext } from '../screen/context';
+import { bottomBarName } from '../screen/landmarks';
 import { runTapAction } from '../screen/tapAction';
 
 export type BottomProps = {
@@ -180,6 +181,8 @@ export function Bottom(props: BottomProps) {
   return (
     <View
       testID="bottom-bar"
+      role="navigation"
+      aria-label={bottomBarName}
       style={[styles.bar, { backgroundColor: background, paddingBottom: insets.bottom }]}
     >
       {items.map((item, index) => {

@@ -8,8 +8,10 @@ import { assetPicture } from '../ground/assets';
 import { pageAt, tabsOf } from '../ground/document';
 import type { _MyApp } from '../ground/state';
 import { getSortingMenu } from '../catalogue/SortMenu';
+import { ArrowKeys } from '../screen/ArrowKeys';
 import type { ScreenContext } from '../screen/context';
 import { HeaderMenu } from '../screen/HeaderMenu';
+import { Banner } from '../screen/landmarks';
 import { useScreenTitle } from '../screen/screenTitle';
 import { headerColours, headerHidden } from '../screen/headerColours';
 import {
@@ -93,7 +95,7 @@ const PageHeader = memo(function PageHeader({ app, context, title }: HeaderProps
     </>
   );
   return (
-    <>
+    <Banner>
       <Appbar.Header
         testID="page-header"
         mode="small"
@@ -141,7 +143,7 @@ const PageHeader = memo(function PageHeader({ app, context, title }: HeaderProps
           {titleRow}
         </View>
       ) : null}
-    </>
+    </Banner>
   );
 }, sameHeader);
 
@@ -155,25 +157,33 @@ export function getTabBar(
   if (headerHidden(document)) return null;
   const colours = headerColours(document);
   const tabs = tabsOf(pageAt(document, pageIndex));
+  const routes = props.navigationState.routes;
   const options = Object.fromEntries(
-    props.navigationState.routes.map((route) => [route.key, { testID: `tab-${route.key}` }]),
+    routes.map((route) => [route.key, { testID: `tab-${route.key}` }]),
   );
+  // A tab chosen by the arrow keys is chosen as by a tap.
+  const choose = (index: number) => {
+    showTab(app, tabs[index]);
+    props.jumpTo(routes[index].key);
+  };
   return (
-    <TabBar
-      {...props}
-      testID="tab-bar"
-      scrollEnabled
-      options={options}
-      activeColor={colours.text}
-      inactiveColor={colours.text}
-      indicatorStyle={{ backgroundColor: colours.text }}
-      style={[
-        styles.tabBar,
-        { backgroundColor: colours.background, borderBottomColor: colours.background },
-      ]}
-      tabStyle={styles.tab}
-      onTabPress={({ route }) => showTab(app, tabs[Number(route.key)])}
-    />
+    <ArrowKeys axis="row" role="tab" chosen={props.navigationState.index} onChoose={choose}>
+      <TabBar
+        {...props}
+        testID="tab-bar"
+        scrollEnabled
+        options={options}
+        activeColor={colours.text}
+        inactiveColor={colours.text}
+        indicatorStyle={{ backgroundColor: colours.text }}
+        style={[
+          styles.tabBar,
+          { backgroundColor: colours.background, borderBottomColor: colours.background },
+        ]}
+        tabStyle={styles.tab}
+        onTabPress={({ route }) => showTab(app, tabs[Number(route.key)])}
+      />
+    </ArrowKeys>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
@@ -14,6 +14,7 @@ import { getCartFloatingButton } from '../checkout/CartButton';
 import { getBottom } from './Bottom';
 import type { ScreenContext } from '../screen/context';
 import { clipBox } from '../screen/clipBox';
+import { Main } from '../screen/landmarks';
 import { OffScreen } from '../screen/OffScreen';
 import { TabBlocks } from './TabRows';
 
@@ -24,10 +25,9 @@ import { TabBlocks } from './TabRows';
 export function addPage(app: _MyApp, context: ScreenContext, pageIndex: number) {
   return (
     <View style={styles.screen}>
-      <View style={styles.screen}>
-        <PageScreen app={app} context={context} pageIndex={pageIndex} />
+      <PageScreen app={app} context={context} pageIndex={pageIndex}>
         {getCartFloatingButton(app, context.navigation)}
-      </View>
+      </PageScreen>
       {getBottom(app, context)}
     </View>
   );
@@ -35,7 +35,8 @@ export function addPage(app: _MyApp, context: ScreenContext, pageIndex: number) 
 
 type Props = { app: _MyApp; context: ScreenContext; pageIndex: number };
 
-function PageScreen({ app, context, pageIndex }: Props) {
+/** The header over the tabs' blocks, and `children` (the floating cart button) over the blocks. */
+function PageScreen({ app, context, pageIndex, children }: Props & { children: ReactNode }) {
   const window = useWindowDimensions();
   useFocusEffect(
     useCallback(() => {
@@ -53,22 +54,34 @@ function PageScreen({ app, context, pageIndex }: Props) {
     return (
       <View style={styles.screen}>
         {header}
-        <PageBackground look={backgroundLook(app._projectData)}>
-          <TabBlocks app={app} context={context} pageIndex={pageIndex} tab={0} refreshing={false} />
-        </PageBackground>
+        <Main>
+          <PageBackground look={backgroundLook(app._projectData)}>
+            <TabBlocks
+              app={app}
+              context={context}
+              pageIndex={pageIndex}
+              tab={0}
+              refreshing={false}
+            />
+          </PageBackground>
+          {children}
+        </Main>
       </View>
     );
   }
   return (
     <View style={styles.screen}>
       {header}
-      <PageTabs
-        app={app}
-        context={context}
-        pageIndex={pageIndex}
-        document={app._projectData}
-        width={window.width}
-      />
+      <Main>
+        <PageTabs
+          app={app}
+          context={context}
+          pageIndex={pageIndex}
+          document={app._projectData}
+          width={window.width}
+        />
+        {children}
+      </Main>
     </View>
   );
 }
@@ -112,15 +125,17 @@ const PageTabs = memo(function PageTabs({ app, context, pageIndex, document, wid
       renderTabBar={(props) => getTabBar(app, pageIndex, props)}
       renderScene={({ route }) => (
         <OffScreen hidden={Number(route.key) !== shown} style={styles.screen}>
-          <PageBackground look={look}>
-            <TabBlocks
-              app={app}
-              context={context}
-              pageIndex={pageIndex}
-              tab={Number(route.key)}
-              refreshing
-            />
-          </PageBackground>
+          <View role="tabpanel" aria-label={route.title} style={styles.screen}>
+            <PageBackground look={look}>
+              <TabBlocks
+                app={app}
+                context={context}
+                pageIndex={pageIndex}
+                tab={Number(route.key)}
+                refreshing
+              />
+            </PageBackground>
+          </View>
         </OffScreen>
       )}
     />

@@ -13,6 +13,8 @@ jest.mock('../ground/projectText.generated', () => ({
   },
 }));
 
+const keptLine = 'Каталог от 02.01.2027 14:05: нет связи с магазином';
+
 const goods = [
   { id: 1, price: '1' },
   { id: 2, price: '2' },
@@ -37,7 +39,9 @@ describe('the rows of a tab', () => {
         ? `notice:${row.view.kind}`
         : row.kind === 'good'
           ? `good:${row.index}`
-          : row.kind,
+          : row.kind === 'line'
+            ? `line:${row.text}`
+            : row.kind,
     );
 
   it.each([
@@ -56,8 +60,35 @@ describe('the rows of a tab', () => {
       { catsFailed: 1 },
       ['block', 'notice:failed', 'notice:failed', 'block', 'gap'],
     ],
+    [
+      'shows goods from the phone under the line that says from when, once the load failed',
+      { catsLoaded: 1, catsFailed: 1, keptCatalogueAt: new Date(2027, 0, 2, 14, 5).getTime() },
+      ['block', `line:${keptLine}`, 'good:0', 'good:1', `line:${keptLine}`, 'block', 'gap'],
+    ],
+    [
+      'shows goods from the phone without it while the load is under way',
+      { catsLoaded: 1, keptCatalogueAt: new Date(2027, 0, 2, 14, 5).getTime() },
+      ['block', 'good:0', 'good:1', 'block', 'gap'],
+    ],
   ])('%s', (_, state, expected) => {
     expect(kinds(state)).toEqual(expected);
+  });
+
+  it('takes the line away, and keeps the goods rows, once the catalogue is confirmed', () => {
+    const built = app({
+      catsLoaded: 1,
+      catsFailed: 1,
+      keptCatalogueAt: new Date(2027, 0, 2, 14, 5).getTime(),
+    });
+    const withLine = tabRows(built, blocks);
+    expect(tabRows(built, blocks)).toBe(withLine);
+    built.catsFailed = 0;
+    built.keptCatalogueAt = null;
+    const rows = tabRows(built, blocks);
+    expect(rows.some((row) => row.kind === 'line')).toBe(false);
+    expect(rows.find((row) => row.kind === 'good')).toBe(
+      withLine.find((row) => row.kind === 'good'),
+    );
   });
 
   it('keeps the rows of a list from one rebuild to the next', () => {

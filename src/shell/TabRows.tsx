@@ -6,10 +6,11 @@ import { blocksOf, pageAt, tabsOf } from '../ground/document';
 import { reportError } from '../ground/errors';
 import type { _MyApp } from '../ground/state';
 import { addContentBlock } from '../blocks/blocks';
-import { goodsNotice } from '../catalogue/GoodsBlock';
+import { goodsNotice, keptGoodsLine } from '../catalogue/GoodsBlock';
 import { cartHoldsGoods } from '../checkout/cart';
 import { GoodRow } from '../catalogue/GoodsItem';
 import { goodsBlockView, type GoodsBlockView } from '../catalogue/goodsList';
+import { keptCatalogueLine } from '../catalogue/keptCatalogue';
 import { asMap, textForm } from '../json';
 import { bottomShown } from '../screen/bottomButtons';
 import type { ScreenContext } from '../screen/context';
@@ -36,17 +37,36 @@ function goodsRows(block: number, goods: unknown[]): TabRow[] {
   return rows;
 }
 
-/** What one block of a tab shows as rows: itself, a notice of that kind, or those goods. */
-type BlockPart = { kind: 'block' } | { kind: 'notice'; view: GoodsBlockView } | unknown[];
+/**
+ * What one block of a tab shows as rows: itself, a notice of that kind, those goods, or those
+ * goods under the line that says they come from the phone.
+ */
+type BlockPart =
+  | { kind: 'block' }
+  | { kind: 'notice'; view: GoodsBlockView }
+  | { kind: 'kept'; goods: unknown[]; line: string }
+  | unknown[];
 
-const samePart = (before: BlockPart, after: BlockPart) =>
-  before === after ||
-  // A category that is missing or empty gives a new empty list each time.
-  (Array.isArray(before) && Array.isArray(after) && before.length === 0 && after.length === 0) ||
-  (!Array.isArray(before) &&
-    !Array.isArray(after) &&
-    before.kind === after.kind &&
-    (before.kind !== 'notice' || after.kind !== 'notice' || before.view.kind === after.view.kind));
+// A category that is missing or empty gives a new empty list each time.
+const sameGoods = (before: unknown[], after: unknown[]) =>
+  before === after || (before.length === 0 && after.length === 0);
+
+function samePart(before: BlockPart, after: BlockPart): boolean {
+  if (Array.isArray(before) || Array.isArray(after)) {
+    return Array.isArray(before) && Array.isArray(after) && sameGoods(before, after);
+  }
+  if (before.kind === 'notice' && after.kind === 'notice') {
+    return before.view.kind === after.view.kind;
+  }
+  if (before.kind === 'kept' && after.kind === 'kept') {
+    return sameGoods(before.goods, after.goods) && before.line === after.line;
+  }
+  return before.kind === after.kind;
+}
+
+/** How many rows a part takes. */
+const partRows = (part: BlockPart): number =>
+  Array.isArray(part) ? part.length : part.kind === 'kept' ? part.goods.length + 1 : 1;
 
 const blockPart: BlockPart = { kind: 'block' };
 
@@ -61,7 +81,9 @@ function partOf(app: _MyApp, item: unknown): BlockPart {
     reportError(error);
     return blockPart;
   }
-  return view.kind === 'goods' ? view.goods : { kind: 'notice', view };
+  if (view.kind !== 'goods') return { kind: 'notice', view };
+  const line = keptCatalogueLine(app);
+  return line === null ? view.goods : { kind: 'kept', goods: view.goods, line };
 }
 
 const tabRowsCache = new WeakMap<unknown[], { parts: BlockPart[]; rows: TabRow[] }>();
@@ -75,10 +97,7 @@ export function tabRows(app: _MyApp, blocks: unknown[]): TabRow[] {
   const parts = blocks.map((item) => partOf(app, item));
   const cached = tabRowsCache.get(blocks);
   // A list that grew or shrank in place is spread again.
-  const count = parts.reduce<number>(
-    (sum, part) => sum + (Array.isArray(part) ? part.length : 1),
-    1,
-  );
+  const count = parts.reduce<number>((sum, part) => sum + partRows(part), 1);
   if (
     cached &&
     cached.rows.length === count &&
@@ -91,6 +110,9 @@ export function tabRows(app: _MyApp, blocks: unknown[]): TabRow[] {
   parts.forEach((part, block) => {
     if (Array.isArray(part)) {
       for (const row of goodsRows(block, part)) rows.push(row);
+    } else if (part.kind === 'kept') {
+      rows.push({ key: `${block}:kept`, kind: 'line', text: part.line });
+      for (const row of goodsRows(block, part.goods)) rows.push(row);
     } else if (part.kind === 'notice') {
       rows.push({ key: String(block), kind: 'notice', view: part.view });
     } else {
@@ -150,8 +172,11 @@ export function TabBlocks({ app, context, pageIndex, tab, refreshing }: TabProps
   const bottomInset = bottomShown(app._projectData) ? 0 : insets.bottom;
   const blocks = blocksOf(tabsOf(pageAt(app._projectData, pageIndex))[tab]);
   const rows = tabRows(app, blocks);
-  // A goods list that could not be loaded is worth another try on any page.
-  const retry = rows.some((row) => row.kind === 'notice' && row.view.kind === 'failed');
+  // A goods list that could not be loaded, or only from the phone, is worth another try on any
+  // page.
+  const retry = rows.some(
+    (row) => row.kind === 'line' || (row.kind === 'notice' && row.view.kind === 'failed'),
+  );
   const { navigation, tabs } = context;
   // The page's context is made anew on each rebuild from its navigation and tab scope.
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -171,6 +196,8 @@ export function TabBlocks({ app, context, pageIndex, tab, refreshing }: TabProps
           );
         case 'notice':
           return goodsNotice(row.view);
+        case 'line':
+          return keptGoodsLine(row.text);
         case 'good':
           return <GoodRow app={app} navigation={navigation} goods={row.goods} index={row.index} />;
         case 'gap':

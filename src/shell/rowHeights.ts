@@ -8,6 +8,8 @@ import type { GoodsBlockView } from '../catalogue/goodsList';
 export type TabRow =
   | { key: string; kind: 'block'; block: number }
   | { key: string; kind: 'notice'; view: GoodsBlockView }
+  /** The line above goods that come from the phone. */
+  | { key: string; kind: 'line'; text: string }
   | { key: string; kind: 'good'; goods: unknown[]; index: number }
   | { key: string; kind: 'gap' };
 
@@ -23,6 +25,7 @@ export function tabRowHeight(rows: TabRow[], index: number, windowWidth: number)
     case 'block':
       return blockHeight;
     case 'notice':
+    case 'line':
       return noticeRowHeight;
     case 'gap':
       return gapRowHeight;
