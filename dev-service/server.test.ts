@@ -4,8 +4,10 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { TextDecoder } from 'node:util';
+import { brotliDecompressSync, createGunzip, gunzipSync } from 'node:zlib';
 
 import { generateCatalogue, JsonObject } from './catalogue';
+import { chooseCoding, smallestCompressed } from './compression';
 import { CatalogueAnswer, DevService, startDevService } from './server';
 
 interface Received {
@@ -360,6 +362,165 @@ describe('catalogue answer', () => {
         expected.toString('hex'),
       );
     });
+  });
+});
+
+describe('compressed answers', () => {
+  const root = mkdtempSync(join(tmpdir(), 'dev-service-coding-'));
+  // A picture well above the size worth compressing, whose bytes would still shrink under gzip.
+  const bigPng = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47]), Buffer.alloc(8000, 7)]);
+  const bigSvg = `<svg xmlns="http://www.w3.org/2000/svg">${'<rect width="1" height="1"/>'.repeat(100)}</svg>`;
+  let service: DevService;
+  beforeAll(async () => {
+    writeFileSync(join(root, 'big.png'), bigPng);
+    writeFileSync(join(root, 'big.svg'), bigSvg);
+    service = await startDevService({
+      port: 0,
+      catalogue: generateCatalogue({ goods: 40, categories: 2, seed: 5 }),
+      uploadsDir: root,
+    });
+  });
+  afterAll(async () => {
+    await service.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+  afterEach(() => service.reset());
+
+  const catalogueWith = (acceptEncoding?: string) =>
+    call(service, '/api/get_cat', {
+      method: 'POST',
+      headers: acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding },
+      body: '{"id":"abcde12345"}',
+    });
+  const decoders = {
+    gzip: (body: Buffer) => gunzipSync(body),
+    br: (body: Buffer) => brotliDecompressSync(body),
+  };
+
+  it.each([
+    ['gzip', 'gzip'],
+    ['br', 'gzip, deflate, br, zstd'],
+  ] as const)(
+    'sends the generated catalogue as %s that decodes to the same JSON',
+    async (coding, header) => {
+      service.setCatalogueAnswer({ kind: 'generated', goods: 300, categories: 4, seed: 2 });
+      const plain = await catalogueWith();
+      const coded = await catalogueWith(header);
+      expect(coded.status).toBe(200);
+      expect(coded.headers['content-encoding']).toBe(coding);
+      expect(coded.headers['vary']).toBe('Accept-Encoding');
+      expect(coded.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(coded.body.length).toBeLessThan(plain.body.length / 4);
+      expect(JSON.parse(decoders[coding](coded.body).toString('utf8'))).toEqual(plain.json());
+    },
+  );
+
+  it.each([
+    ['no Accept-Encoding', undefined],
+    ['only codings it does not make', 'deflate, zstd'],
+    ['both of its codings refused', 'br;q=0, gzip;q=0, identity'],
+    ['every coding refused', '*;q=0'],
+  ])('answers in full, uncoded, to %s, saying the answer varies', async (_, header) => {
+    service.setCatalogueAnswer({ kind: 'generated', goods: 300, categories: 4, seed: 2 });
+    const answer = await catalogueWith(header);
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.headers['vary']).toBe('Accept-Encoding');
+    expect(answer.headers['content-length']).toBe(String(answer.body.length));
+    expect(categoriesOf(answer.json())).toHaveLength(5);
+  });
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['gzip;q=0.9, br;q=0.9', 'br'],
+    ['BR;Q=1, GZIP;Q=0.2', 'br'],
+    ['x-gzip', 'gzip'],
+    ['br;q=0, *', 'gzip'],
+    ['*', 'br'],
+    ['gzip;q=0.001', 'gzip'],
+    ['identity', 'identity'],
+    ['', 'identity'],
+    [undefined, 'identity'],
+    [['deflate', 'gzip;q=0.3'], 'gzip'],
+  ])('picks for Accept-Encoding %p the coding %s', (header, coding) => {
+    expect(chooseCoding(header)).toBe(coding);
+  });
+
+  it('leaves a short answer uncoded and unvaried', async () => {
+    service.setCatalogueAnswer({ kind: 'zero' });
+    const answer = await catalogueWith('gzip, br');
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.headers['vary']).toBeUndefined();
+    expect(answer.text()).toBe('0');
+  });
+
+  it('sends a raw answer exactly as it was set, however large', async () => {
+    const body = JSON.stringify({ pad: 'x'.repeat(5000) });
+    service.setCatalogueAnswer({ kind: 'raw', status: 200, contentType: 'application/json', body });
+    const answer = await catalogueWith('gzip, br');
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.text()).toBe(body);
+  });
+
+  it('does not compress a picture that is compressed already, but does an SVG', async () => {
+    const png = await call(service, '/uploads/img/big.png', {
+      headers: { 'Accept-Encoding': 'gzip, br' },
+    });
+    expect(png.headers['content-encoding']).toBeUndefined();
+    expect(png.headers['vary']).toBeUndefined();
+    expect(png.body.equals(bigPng)).toBe(true);
+    const svg = await call(service, '/uploads/img/big.svg', {
+      headers: { 'Accept-Encoding': 'gzip' },
+    });
+    expect(svg.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(svg.body).toString('utf8')).toBe(bigSvg);
+  });
+
+  it('adds Accept-Encoding to the Vary: Origin of the control routes', async () => {
+    await postJson(service, '/api/get_cat', { id: 'abcde12345', pad: 'x'.repeat(3000) });
+    const answer = await call(service, '/__control/requests', {
+      headers: { Origin: 'http://127.0.0.1:8081', 'Accept-Encoding': 'gzip' },
+    });
+    expect(answer.headers['vary']).toBe('Origin, Accept-Encoding');
+    expect(answer.headers['content-encoding']).toBe('gzip');
+    const log = JSON.parse(gunzipSync(answer.body).toString('utf8')) as { path: string }[];
+    expect(log.map((request) => request.path)).toEqual(['/api/get_cat']);
+  });
+
+  it('stalls a compressed answer after what the first half of the body compresses to', async () => {
+    const whole = (await catalogueWith()).body;
+    expect(whole.length).toBeGreaterThan(smallestCompressed);
+    service.setCatalogueAnswer({ kind: 'stalled' });
+    const { headers, decoded } = await new Promise<{
+      headers: Record<string, string | string[] | undefined>;
+      decoded: Buffer;
+    }>((done, failed) => {
+      const sent = request(
+        {
+          host: '127.0.0.1',
+          port: service.port,
+          path: '/api/get_cat',
+          method: 'POST',
+          headers: { 'Accept-Encoding': 'gzip' },
+        },
+        (answer) => {
+          const unzip = createGunzip();
+          unzip.once('data', (chunk: Buffer) => {
+            done({ headers: answer.headers, decoded: chunk });
+            sent.destroy();
+          });
+          answer.on('data', (chunk: Buffer) => unzip.write(chunk));
+          answer.on('end', () => failed(new Error('the stalled answer ended')));
+        },
+      );
+      sent.on('error', () => undefined);
+      sent.end('{}');
+    });
+    expect(headers['content-encoding']).toBe('gzip');
+    expect(headers['content-length']).toBeUndefined();
+    expect(decoded.length).toBeGreaterThan(0);
+    expect(decoded.length).toBeLessThanOrEqual(Math.floor(whole.length / 2));
+    expect(decoded.equals(whole.subarray(0, decoded.length))).toBe(true);
   });
 });
 

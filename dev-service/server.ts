@@ -7,6 +7,7 @@ import { readFile } from 'node:fs/promises';
 import { createServer, IncomingMessage, ServerResponse } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
+import { pipeline } from 'node:stream/promises';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import {
@@ -31,6 +32,7 @@ import {
   pictureNames,
   withFullPictureAddresses,
 } from './catalogue';
+import { chooseCoding, compressor, varyOnCoding, worthCompressing } from './compression';
 import { ExchangeAnswer } from './exchange';
 import { createFormService, FormMessage } from './forms';
 import { createOrderService, ReceivedOrder } from './orders';
@@ -65,7 +67,7 @@ export type CatalogueAnswer =
   | { kind: 'slow'; delayMs: number }
   /** The headers and the first half of the default answer, then nothing: the body never ends. */
   | { kind: 'stalled' }
-  /** Exactly this; no Content-Type header unless one is given. */
+  /** Exactly this, never compressed; no Content-Type header unless one is given. */
   | { kind: 'raw'; status: number; contentType?: string; body: string | Buffer };
 
 export interface ReceivedRequest {
@@ -269,19 +271,44 @@ function access(request: IncomingMessage): { allowed: boolean; cors: Record<stri
   return { allowed: true, cors: { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' } };
 }
 
+/** An answer that goes out exactly as it was made: never compressed. */
+const asIs = new WeakSet<Answer>();
+
 function send(
+  request: IncomingMessage,
   response: ServerResponse,
-  { status, headers, body, stallAfter }: Answer,
+  answer: Answer,
   cors: Record<string, string>,
 ): void {
-  const length = status === 204 || status === 304 ? {} : { 'Content-Length': String(body.length) };
-  response.writeHead(status, { ...headers, ...length, ...cors });
+  const { status, headers, body, stallAfter } = answer;
+  const varies = !asIs.has(answer) && worthCompressing(answer);
+  const coding = varies ? chooseCoding(request.headers['accept-encoding']) : 'identity';
+  const vary = varies ? { Vary: varyOnCoding(cors.Vary) } : {};
+  if (coding === 'identity') {
+    const length =
+      status === 204 || status === 304 ? {} : { 'Content-Length': String(body.length) };
+    response.writeHead(status, { ...headers, ...length, ...cors, ...vary });
+    if (stallAfter === undefined) {
+      response.end(body);
+    } else {
+      // The answer stays open until the client gives up or the service closes.
+      response.flushHeaders();
+      response.write(body.subarray(0, stallAfter));
+    }
+    return;
+  }
+  // The coded length is known only at the end, so the body goes in chunks as it is compressed.
+  response.writeHead(status, { ...headers, 'Content-Encoding': coding, ...cors, ...vary });
+  const coder = compressor(coding, body.length);
+  // A client that leaves early ends the stream; nothing is left to answer then.
+  pipeline(coder, response).catch(() => undefined);
   if (stallAfter === undefined) {
-    response.end(body);
+    coder.end(body);
   } else {
-    // The answer stays open until the client gives up or the service closes.
+    // What the first part of the body compresses to reaches the client; then nothing more.
     response.flushHeaders();
-    response.write(body.subarray(0, stallAfter));
+    coder.write(body.subarray(0, stallAfter));
+    coder.flush();
   }
 }
 
@@ -353,12 +380,15 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
         const whole = await catalogueAnswer({ kind: 'json' }, base);
         return { ...whole, stallAfter: Math.floor(whole.body.length / 2) };
       }
-      case 'raw':
-        return {
+      case 'raw': {
+        const exact: Answer = {
           status: answer.status,
           headers: answer.contentType === undefined ? {} : { 'Content-Type': answer.contentType },
           body: Buffer.from(answer.body),
         };
+        asIs.add(exact);
+        return exact;
+      }
     }
   }
 
@@ -470,7 +500,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       log(`${request.method} ${request.url} dropped`);
       return;
     }
-    send(response, result, cors);
+    send(request, response, result, cors);
     log(`${request.method} ${request.url} ${result.status}`);
   });
 

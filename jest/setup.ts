@@ -39,6 +39,14 @@ beforeEach(() => {
   settings.projectKey = 'TEST000001';
 });
 
+// Every test starts on a phone that has kept no catalogue: one kept by an earlier test of the
+// file would stand in for the catalogue a test expects to fail. A write still under way gives up.
+beforeEach(() =>
+  jest
+    .requireActual<typeof import('../src/catalogue/keptStore')>('../src/catalogue/keptStore')
+    .forgetKept(),
+);
+
 // The HTML renderer's profiler warns whenever a test mounts the app anew within a few
 // milliseconds of the last one; that is how tests work, not a fault.
 const warn = console.warn.bind(console);

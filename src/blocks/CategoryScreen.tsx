@@ -7,9 +7,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { leaveCategory, type CategoryParams } from './actions';
 import type { _MyApp } from '../ground/state';
 import { categoryById, categoryList } from '../catalogue/categories';
-import { goodsNotice } from '../catalogue/GoodsBlock';
+import { goodsNotice, keptGoodsLine } from '../catalogue/GoodsBlock';
 import { gapRowHeight, goodRowHeight, noticeRowHeight } from '../catalogue/goodRowHeight';
 import { GoodRow } from '../catalogue/GoodsItem';
+import { keptCatalogueLine } from '../catalogue/keptCatalogue';
 import { getSortingMenu } from '../catalogue/SortMenu';
 import { asList, entryCount, present, textForm, type JsonMap } from '../json';
 import { BackArrow } from '../screen/BackArrow';
@@ -17,6 +18,7 @@ import { bottomShown } from '../screen/bottomButtons';
 import { useCartParts } from '../screen/cartParts';
 import type { ScreenContext } from '../screen/context';
 import { headerColours } from '../screen/headerColours';
+import { Banner, Main } from '../screen/landmarks';
 import { RowList } from '../screen/RowList';
 import { useScreenTitle } from '../screen/screenTitle';
 
@@ -41,24 +43,37 @@ type Row =
   | { key: string; kind: 'good'; goods: unknown[]; index: number }
   | { key: string; kind: 'missing' }
   | { key: string; kind: 'empty' }
+  | { key: string; kind: 'line'; text: string }
   | { key: string; kind: 'gap' };
 
-const rowsCache = new WeakMap<unknown[], { gap: boolean; count: number; rows: Row[] }>();
+type CachedRows = { gap: boolean; count: number; line: string | null; rows: Row[] };
+const rowsCache = new WeakMap<unknown[], CachedRows>();
 const missingRows: Row[] = [{ key: 'missing', kind: 'missing' }];
 const missingWithGap: Row[] = [...missingRows, { key: 'gap', kind: 'gap' }];
 
-/** The screen's rows; the same while the category's goods and the cart's gap stay. */
-function categoryRows(view: CategoryView, cartHasGoods: boolean): Row[] {
+/**
+ * The screen's rows, under the line of goods from the phone when there is one; the same while
+ * the category's goods, that line and the cart's gap stay.
+ */
+function categoryRows(view: CategoryView, cartHasGoods: boolean, line: string | null): Row[] {
   if (view.kind === 'missing') return cartHasGoods ? missingWithGap : missingRows;
   const { goods } = view;
   const cached = rowsCache.get(goods);
-  if (cached && cached.gap === cartHasGoods && cached.count === goods.length) return cached.rows;
+  if (
+    cached &&
+    cached.gap === cartHasGoods &&
+    cached.count === goods.length &&
+    cached.line === line
+  ) {
+    return cached.rows;
+  }
   const rows: Row[] =
     goods.length === 0
       ? [{ key: 'empty', kind: 'empty' }]
       : goods.map((_, index) => ({ key: String(index), kind: 'good', goods, index }));
+  if (line !== null) rows.unshift({ key: 'kept', kind: 'line', text: line });
   if (cartHasGoods) rows.push({ key: 'gap', kind: 'gap' });
-  rowsCache.set(goods, { gap: cartHasGoods, count: goods.length, rows });
+  rowsCache.set(goods, { gap: cartHasGoods, count: goods.length, line, rows });
   return rows;
 }
 
@@ -121,7 +136,11 @@ function CategoryScreen({ app, context, params, frame }: Props) {
   );
   const document = app._projectData;
   const colours = headerColours(document);
-  const rows = categoryRows(categoryView(document, params.id), cart.holdsGoods(app.inCart));
+  const rows = categoryRows(
+    categoryView(document, params.id),
+    cart.holdsGoods(app.inCart),
+    keptCatalogueLine(app),
+  );
   const bottomInset = bottomShown(document) ? 0 : insets.bottom;
   // The same renderer from one build to the next: each good's row follows the app state itself.
   const renderRow = useCallback(
@@ -131,6 +150,8 @@ function CategoryScreen({ app, context, params, frame }: Props) {
           return <GoodRow app={app} navigation={navigation} goods={row.goods} index={row.index} />;
         case 'missing':
           return goodsNotice({ kind: 'missing' });
+        case 'line':
+          return keptGoodsLine(row.text);
         case 'empty':
           return (
             <Text testID="category-empty" style={styles.notice}>
@@ -146,25 +167,29 @@ function CategoryScreen({ app, context, params, frame }: Props) {
   return (
     <View testID="category-screen" style={styles.screen}>
       <View style={styles.screen}>
-        <Appbar.Header
-          testID="screen-header"
-          style={{ backgroundColor: colours.background }}
-          elevated={false}
-        >
-          <BackArrow colour={colours.text} onPress={back} />
-          <Appbar.Content testID="category-title" title={title} color={colours.text} />
-          {frame.sortable ? getSortingMenu(app) : null}
-        </Appbar.Header>
-        <RowList
-          testID="category-goods"
-          rows={rows}
-          rowKey={rowKey}
-          renderRow={renderRow}
-          estimate={rowHeight}
-          reusable={isGoodRow}
-          bottomInset={bottomInset}
-        />
-        {cart.floatingButton(app, navigation)}
+        <Banner>
+          <Appbar.Header
+            testID="screen-header"
+            style={{ backgroundColor: colours.background }}
+            elevated={false}
+          >
+            <BackArrow colour={colours.text} onPress={back} />
+            <Appbar.Content testID="category-title" title={title} color={colours.text} />
+            {frame.sortable ? getSortingMenu(app) : null}
+          </Appbar.Header>
+        </Banner>
+        <Main>
+          <RowList
+            testID="category-goods"
+            rows={rows}
+            rowKey={rowKey}
+            renderRow={renderRow}
+            estimate={rowHeight}
+            reusable={isGoodRow}
+            bottomInset={bottomInset}
+          />
+          {cart.floatingButton(app, navigation)}
+        </Main>
       </View>
       {frame.bottom}
     </View>

@@ -11,6 +11,7 @@ import {
   type GoodsBlockView,
 } from './goodsList';
 import { showGoodInList } from './GoodsItem';
+import { keptCatalogueLine } from './keptCatalogue';
 
 /** The line a goods list block shows instead of goods, or null when it shows goods. */
 export function goodsNotice(view: GoodsBlockView) {
@@ -34,6 +35,15 @@ export function goodsNotice(view: GoodsBlockView) {
   }
 }
 
+/** The line above goods that come from the phone, telling from when they are. */
+export function keptGoodsLine(text: string) {
+  return (
+    <Text testID="goods-kept" style={styles.notice}>
+      {text}
+    </Text>
+  );
+}
+
 /**
  * A goods list block as a plain column, for screens that place blocks one by one. The page's
  * own list turns the goods into rows of its virtualised list instead.
@@ -49,8 +59,10 @@ export function GoodsColumn({
 }) {
   const view = goodsBlockView(app, block);
   if (view.kind !== 'goods') return goodsNotice(view);
+  const line = keptCatalogueLine(app);
   return (
     <View testID="goods-column">
+      {line === null ? null : keptGoodsLine(line)}
       {view.goods.map((_, index) => (
         <ErrorLine key={index} resetKey={view.goods[index]}>
           {showGoodInList(app, context, index, view.goods)}

@@ -4,14 +4,21 @@ import { settings } from '../ground/settings';
 import { _MyApp } from '../ground/state';
 import { makeDocument } from '../testing/fixtures';
 import { captureReports } from '../testing/reports';
+import type { JsonMap } from '../json';
 import {
+  askForCatalogueAgain,
   catalogueAnswerReady,
+  fetchGoods,
   firstPageWait,
   loadCats,
+  loadKeptCatalogue,
   notePageShown,
   reinitCats,
 } from './catalogue';
-import { serveShop } from '../testing/goods';
+import { catalogueAnswer, oolong, sencha, serveShop } from '../testing/goods';
+import { holdAnswers } from '../testing/heldAnswers';
+import { keptCatalogueLine, keptHeader, readKept } from './keptCatalogue';
+import { keepText, loadKept } from './keptStore';
 
 const shop = serveShop();
 
@@ -180,5 +187,200 @@ describe('merging the catalogue', () => {
     [{ pages: [] }, true],
   ])('an answer %p is merged by the page build: %p', (loaded, ready) => {
     expect(catalogueAnswerReady(loaded)).toBe(ready);
+  });
+});
+
+describe('the catalogue kept on the phone', () => {
+  const at = new Date(2027, 0, 2, 14, 5).getTime();
+  const keep = (text: string, key = settings.projectKey) => keepText([keptHeader(key, at), text]);
+  const kept = async () => {
+    const text = await loadKept();
+    return text === null ? null : readKept(text, settings.projectKey);
+  };
+  /** The goods of the catalogue the document holds now. */
+  const shownGoods = (app: _MyApp) =>
+    ((app._projectData.cats as JsonMap).cats as { cats: { goods: JsonMap[] }[] }).cats[0].goods;
+  const cheaperSencha = { ...sencha, price: '350', complects: '' };
+  const goneGood = { ...oolong, id: 99, name: 'Снятый с продажи' };
+  const keptAnswer = catalogueAnswer([cheaperSencha, goneGood]);
+
+  /**
+   * An app whose document is in, with a cart of sencha, of a good only the kept catalogue knows
+   * and of one put in at the last start that the kept catalogue predates.
+   */
+  function startedApp() {
+    const app = new _MyApp();
+    app._projectData = makeDocument([{ tabs: [{ id: 1 }] }]);
+    app.inCart = [
+      { id: 1, col: 0 },
+      { id: 1, name: 'Сенча', price: '390', complect: null, complect_text: null, col: '2' },
+      { id: 99, name: 'Снятый с продажи', price: '890', complect: null, col: '1' },
+      { id: 77, name: 'Новинка', price: '500', complect: null, col: '1' },
+    ];
+    return app;
+  }
+
+  it('keeps an answer it merged, with the time it came, for the next start', async () => {
+    const app = startedApp();
+    const before = Date.now();
+    await loadCats(app, afterCatalogueMerge);
+    const after = Date.now();
+    const found = await kept();
+    expect(found?.answer).toEqual(catalogueAnswer());
+    expect(found?.receivedAt).toBeGreaterThanOrEqual(before);
+    expect(found?.receivedAt).toBeLessThanOrEqual(after);
+  });
+
+  it.each([
+    ['the body 0', { kind: 'zero' } as const],
+    ['status 500', { kind: 'status', status: 500 } as const],
+    ['no categories', { kind: 'json', body: { ...catalogueAnswer(), cats: [] } } as const],
+    ['no pages', { kind: 'json', body: { ...catalogueAnswer(), pages: undefined } } as const],
+  ])('keeps the earlier catalogue over an answer with %s', async (_, answer) => {
+    await keep(JSON.stringify(keptAnswer));
+    shop.service().setCatalogueAnswer(answer);
+    await captureReports(() => loadCats(startedApp(), afterCatalogueMerge));
+    expect((await kept())?.answer).toEqual(keptAnswer);
+  });
+
+  it.each([
+    ['the request fails first', false],
+    ['the goods from the phone come first', true],
+  ])(
+    'shows the kept goods offline, says from when, and takes nothing out of the cart: %s',
+    async (_, keptFirst) => {
+      await keep(JSON.stringify(keptAnswer));
+      const held = holdAnswers();
+      try {
+        if (keptFirst) shop.service().setCatalogueAnswer({ kind: 'status', status: 500 });
+        else settings.serviceBaseUrl = 'http://127.0.0.1:9';
+        const app = startedApp();
+        const loading = loadCats(app, afterCatalogueMerge);
+        if (!keptFirst) {
+          held.release();
+          await loading;
+        }
+        await loadKeptCatalogue(app, afterCatalogueMerge);
+        held.release();
+        await loading;
+        expect(app.catsLoaded).toBe(1);
+        expect(shownGoods(app).map((good) => good.name)).toEqual(['Сенча', 'Снятый с продажи']);
+        expect(app.keptCatalogueAt).toBe(at);
+        expect(app.catalogueConfirmed).toBe(false);
+        expect(keptCatalogueLine(app)).toBe('Каталог от 02.01.2027 14:05: нет связи с магазином');
+        // Re-priced for the screen; the good the kept catalogue predates stays in the cart.
+        expect(app.inCart.map((entry) => [entry.id, entry.price])).toEqual([
+          [1, undefined],
+          [1, '350'],
+          [99, '890'],
+          [77, '500'],
+        ]);
+        expect(app.currency).toBe('руб.');
+      } finally {
+        held.restore();
+      }
+    },
+  );
+
+  it('gives way to the answer of the service, with the cart checked against it', async () => {
+    await keep(JSON.stringify(keptAnswer));
+    const held = holdAnswers();
+    try {
+      const app = startedApp();
+      const loading = loadCats(app, afterCatalogueMerge);
+      await loadKeptCatalogue(app, afterCatalogueMerge);
+      expect(shownGoods(app).map((good) => good.price)).toEqual(['350', '890']);
+      // While the request is under way the goods show without the line.
+      expect(keptCatalogueLine(app)).toBeNull();
+      held.release();
+      await loading;
+      expect(shownGoods(app).map((good) => good.name)).toEqual(['Сенча', 'Да Хун Пао', 'Ассам']);
+      expect(app.keptCatalogueAt).toBeNull();
+      expect(app.catalogueConfirmed).toBe(true);
+      expect(keptCatalogueLine(app)).toBeNull();
+      expect(app.inCart.map((entry) => [entry.id, entry.price])).toEqual([
+        [1, undefined],
+        [1, '390'],
+      ]);
+      expect((await kept())?.answer).toEqual(catalogueAnswer());
+    } finally {
+      held.restore();
+    }
+  });
+
+  it('takes the kept text of the very answer the service sends without reading it again', async () => {
+    const text = await fetchGoods();
+    if (text === 0) throw new Error('the local service did not answer');
+    await keep(text);
+    const held = holdAnswers();
+    try {
+      const app = startedApp();
+      const loading = loadCats(app, afterCatalogueMerge);
+      await loadKeptCatalogue(app, afterCatalogueMerge);
+      const fromPhone = app.loadedCats;
+      expect(app.keptCatalogueAt).toBe(at);
+      held.release();
+      await loading;
+      expect(app.loadedCats).toBe(fromPhone);
+      expect(app.keptCatalogueAt).toBeNull();
+      expect(app.catalogueConfirmed).toBe(true);
+      expect((await kept())?.receivedAt).toBeGreaterThan(at);
+    } finally {
+      held.restore();
+    }
+  });
+
+  it('is not taken once the service has answered', async () => {
+    await keep(JSON.stringify(keptAnswer));
+    const app = startedApp();
+    await loadCats(app, afterCatalogueMerge);
+    const fresh = app.loadedCats;
+    await loadKeptCatalogue(app, afterCatalogueMerge);
+    expect(app.loadedCats).toBe(fresh);
+    expect(app.keptCatalogueAt).toBeNull();
+    expect(shownGoods(app)).toHaveLength(3);
+  });
+
+  it.each([
+    ['no kept text at all', 'не каталог'],
+    ['the catalogue of another project', null],
+    ['an answer cut short', JSON.stringify(keptAnswer).slice(0, 200)],
+  ])('is forgotten when it holds %s, and changes nothing', async (_, text) => {
+    await (text === null ? keep(JSON.stringify(keptAnswer), 'OTHER00001') : keep(text));
+    settings.serviceBaseUrl = 'http://127.0.0.1:9';
+    const app = startedApp();
+    const compiled = app._projectData.cats;
+    const cart = structuredClone(app.inCart);
+    await Promise.all([
+      loadCats(app, afterCatalogueMerge),
+      loadKeptCatalogue(app, afterCatalogueMerge),
+    ]);
+    expect(app._projectData.cats).toBe(compiled);
+    expect(app.catsLoaded).toBe(0);
+    expect(app.catsFailed).toBe(1);
+    expect(app.inCart).toEqual(cart);
+    await expect(loadKept()).resolves.toBeNull();
+  });
+
+  it('is asked for again only when no request is under way, and only by a started app', async () => {
+    const app = startedApp();
+    askForCatalogueAgain(app);
+    expect(shop.service().requests()).toHaveLength(0);
+    settings.serviceBaseUrl = 'http://127.0.0.1:9';
+    await loadCats(app, afterCatalogueMerge);
+    settings.serviceBaseUrl = shop.service().url;
+    const held = holdAnswers();
+    try {
+      askForCatalogueAgain(app);
+      askForCatalogueAgain(app);
+      while (shop.service().requests().length === 0) {
+        await new Promise((go) => setTimeout(go, 5));
+      }
+      held.release();
+      while (!app.catalogueConfirmed) await new Promise((go) => setTimeout(go, 5));
+    } finally {
+      held.restore();
+    }
+    expect(shop.service().requests()).toHaveLength(1);
   });
 });

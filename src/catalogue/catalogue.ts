@@ -2,10 +2,15 @@ import { reportError } from '../ground/errors';
 import { nextTask } from '../ground/nextTask';
 import { settings } from '../ground/settings';
 import type { _MyApp } from '../ground/state';
-import { asList, isMap, present, tryJson, type JsonMap } from '../json';
+import { tryJson, type JsonMap } from '../json';
 import { jsonPost, SocketFailure, type Reading } from '../service/frame';
+import { answerFault, catalogueAnswerReady } from './catalogueAnswer';
 import { markServiceCatalogue } from './categories';
 import { sortCatalogue } from './goodsList';
+import { keptHeader, readKept } from './keptCatalogue';
+import { forgetKept, keepText, loadKept } from './keptStore';
+
+export { answerFault, catalogueAnswerReady } from './catalogueAnswer';
 
 /** The catalogue answer's body, or 0 when the service refused or could not be reached. */
 export async function fetchGoods(reading: Reading = {}): Promise<string | 0> {
@@ -71,14 +76,27 @@ async function afterFirstPage(app: _MyApp): Promise<void> {
  */
 export type AfterMerge = (app: _MyApp) => void;
 
+/** What each app's last catalogue request hands its merge to, for a request asked again later. */
+const afterMerges = new WeakMap<_MyApp, AfterMerge>();
+/** The catalogue request of each app under way, if any. */
+const underWay = new WeakMap<_MyApp, Promise<void>>();
+/**
+ * The text of the catalogue kept on the phone that went on show while a request was under way,
+ * until that request ends: an answer of the very same text needs no second parse.
+ */
+const keptTexts = new WeakMap<_MyApp, string>();
+
 /**
  * Starts a catalogue request. A usable answer is stored in `loadedCats`; a failed request leaves
- * an empty map and marks the load as failed until something has been merged, so that goods lists
- * can say so instead of loading forever. A new attempt clears the mark while it runs.
+ * an empty map and marks the load as failed until an answer of the service has been merged, so
+ * that goods lists can say so instead of loading forever. A new attempt clears the mark while it
+ * runs. A usable answer is kept on the phone for the next start, after the change that takes
+ * it in.
  */
 export function loadCats(app: _MyApp, afterMerge: AfterMerge): Promise<void> {
+  afterMerges.set(app, afterMerge);
   const failed = (state: _MyApp): void => {
-    state.catsFailed = state.catsLoaded === 1 ? 0 : 1;
+    state.catsFailed = state.catalogueConfirmed ? 0 : 1;
   };
   if (app.catsFailed === 1) {
     app.setState((state) => {
@@ -87,8 +105,11 @@ export function loadCats(app: _MyApp, afterMerge: AfterMerge): Promise<void> {
   }
   // The request goes out at once; the many megabytes of its answer are read once the first page
   // is on the screen, so that they do not hold up its drawing.
-  return fetchGoods({ readAfter: () => afterFirstPage(app) }).then(
+  const loading = fetchGoods({ readAfter: () => afterFirstPage(app) }).then(
     async (result) => {
+      const receivedAt = Date.now();
+      const keptText = keptTexts.get(app);
+      keptTexts.delete(app);
       if (result === 0) {
         app.setState((state) => {
           // A refresh that fails keeps the last usable answer, so that the document decoded
@@ -96,6 +117,12 @@ export function loadCats(app: _MyApp, afterMerge: AfterMerge): Promise<void> {
           if (!catalogueAnswerReady(state.loadedCats)) state.loadedCats = {};
           failed(state);
         });
+        return;
+      }
+      if (result === keptText && app.keptCatalogueAt !== null) {
+        // The shop confirms the very catalogue on show: it becomes this run's answer as it is.
+        app.setState((state) => takeAnswer(state, state.loadedCats, afterMerge));
+        keepAnswer(result, receivedAt);
         return;
       }
       // The parse and the merge of a large answer each take a while on a slow phone: the body
@@ -111,29 +138,82 @@ export function loadCats(app: _MyApp, afterMerge: AfterMerge): Promise<void> {
         return;
       }
       await nextTask();
-      app.setState((state) => {
-        state.loadedCats = decoded as JsonMap;
-        state.catsFailed = 0;
-        takeCatalogue(state, afterMerge);
-      });
+      app.setState((state) => takeAnswer(state, decoded as JsonMap, afterMerge));
+      if (catalogueAnswerReady(decoded as JsonMap)) keepAnswer(result, receivedAt);
     },
     (error: unknown) => {
       app.setState(failed);
       reportError(error);
     },
   );
+  const settled: Promise<void> = loading.finally(() => {
+    if (underWay.get(app) === settled) underWay.delete(app);
+  });
+  underWay.set(app, settled);
+  return settled;
+}
+
+/** The service's answer of this run becomes the one the document takes. */
+function takeAnswer(state: _MyApp, answer: JsonMap, afterMerge: AfterMerge): void {
+  state.loadedCats = answer;
+  state.keptCatalogueAt = null;
+  state.catsFailed = 0;
+  takeCatalogue(state, afterMerge);
 }
 
 /**
- * Why a catalogue answer cannot be merged, or null when it can. An answer without categories
- * would leave every goods list empty and the cart check would drop every entry of the cart.
+ * Asks the service for the catalogue again, unless a request is under way or none was ever
+ * started. What the answer brings shows in the state when it comes.
  */
-export function answerFault(decoded: unknown): string | null {
-  if (!isMap(decoded)) return 'Ответ каталога не является объектом JSON';
-  if (!present(decoded.pages)) return null;
-  const list = asList(decoded.cats);
-  if (!list || !list.some(isMap)) return 'В ответе каталога нет категорий';
-  return null;
+export function askForCatalogueAgain(app: _MyApp): void {
+  const afterMerge = afterMerges.get(app);
+  if (!afterMerge || underWay.has(app)) return;
+  void loadCats(app, afterMerge);
+}
+
+/**
+ * Keeps the answer's text on the phone for the next start, in tasks of their own after the
+ * merge: the shopper waits for the goods, not for the phone's storage.
+ */
+function keepAnswer(text: string, receivedAt: number): void {
+  keepText([keptHeader(settings.projectKey, receivedAt), text]).catch(reportError);
+}
+
+/**
+ * A repeat start: once the first page is on the screen, the catalogue kept on the phone at the
+ * last start is merged as if the service had answered, unless its answer has come already. The
+ * goods show at once, at the prices of that time; the service's answer replaces them when it
+ * comes, and until then no order goes (see `catalogueConfirmed`). A kept text that is broken or
+ * not this project's is forgotten; the document keeps the catalogue it has.
+ */
+export async function loadKeptCatalogue(app: _MyApp, afterMerge: AfterMerge): Promise<void> {
+  await afterFirstPage(app);
+  const answered = () => Object.keys(app.loadedCats).length > 0 || app.catalogueConfirmed;
+  if (answered()) return;
+  let text: string | null;
+  try {
+    text = await loadKept();
+  } catch (error) {
+    // What cannot be read is of no use at the next start either.
+    reportError(error);
+    forgetKept().catch(reportError);
+    return;
+  }
+  if (text === null || answered()) return;
+  await nextTask();
+  const kept = readKept(text, settings.projectKey);
+  if (!kept) {
+    forgetKept().catch(reportError);
+    return;
+  }
+  await nextTask();
+  if (answered()) return;
+  if (underWay.has(app)) keptTexts.set(app, kept.text);
+  app.setState((state) => {
+    state.loadedCats = kept.answer;
+    state.keptCatalogueAt = kept.receivedAt;
+    takeCatalogue(state, afterMerge);
+  });
 }
 
 /**
@@ -148,21 +228,18 @@ export function takeCatalogue(app: _MyApp, afterMerge: AfterMerge): void {
   afterMerge(app);
 }
 
-/** Whether the document should take the answer: an answer is in and it carries `pages`. */
-export function catalogueAnswerReady(loadedCats: JsonMap): boolean {
-  return present(loadedCats.pages);
-}
-
 /**
  * Replaces the project document's catalogue with the one in `loadedCats`. With no answer held
  * (none yet, or the last request failed) the document keeps the catalogue it has: merging the
  * empty map would leave a catalogue without goods, and the cart check after it would drop every
- * entry of the shopper's cart.
+ * entry of the shopper's cart. An answer of this run confirms the catalogue's prices.
  */
 export function reinitCats(app: _MyApp): void {
   const answer = app.loadedCats;
   if (Object.keys(answer).length === 0) return;
   app.catsLoaded = 1;
+  const fresh = app.keptCatalogueAt === null;
+  if (fresh) app.catalogueConfirmed = true;
   const take = (key: string): unknown => answer[key] ?? null;
   const merged = {
     cats: {
@@ -172,6 +249,8 @@ export function reinitCats(app: _MyApp): void {
       promocodes: take('promocodes'),
     },
   };
-  markServiceCatalogue(merged);
+  // Only this run's answer may take goods out of the cart: the one kept on the phone may predate
+  // goods the shopper put in at the last start, when its keeping did not finish.
+  if (fresh) markServiceCatalogue(merged);
   app._projectData.cats = merged;
 }

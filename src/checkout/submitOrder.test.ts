@@ -3,6 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
+import { reinitCats } from '../catalogue/catalogue';
 import { settings } from '../ground/settings';
 import { _MyApp } from '../ground/state';
 import { load } from '../ground/store';
@@ -135,6 +136,8 @@ const oolong = oolongEntry;
 function shopApp(project: JsonMap = { shop_service: '1' }) {
   const app = new _MyApp();
   app._projectData = makeDocument([{ tabs: [{ id: 1 }] }], project);
+  // The service's catalogue of this run is in: its prices are the shop's own.
+  app.catalogueConfirmed = true;
   app.inCart = [placeholder, oolong];
   app.textControllers = {
     _nameController: 'Анна',
@@ -409,6 +412,45 @@ describe('an order that does not go', () => {
     expect(orderErrorShown(app)).toBe('connection');
     expect(untouched(app)).toEqual(before);
     expect(orderSending(app)).toBe(false);
+  });
+});
+
+describe('an order at prices the shop has not confirmed', () => {
+  it.each([
+    ['to the service', { shop_service: '1' }],
+    ['to the chat', { shop_service: 0 }],
+  ])('is not sent %s, keeps the cart and the form, and says why', async (_, project) => {
+    const app = shopApp(project);
+    // The goods on show are the catalogue kept on the phone at an earlier start.
+    app.catalogueConfirmed = false;
+    app.keptCatalogueAt = Date.now() - 86_400_000;
+    const before = { ...untouched(app), entries: structuredClone(app.inCart) };
+    const { navigation, push } = fakeNavigation();
+    expect(await submitOrder(app, navigation, form())).toBe('unconfirmed');
+    expect(shop.received).toHaveLength(0);
+    expect(push).not.toHaveBeenCalled();
+    expect(orderErrorShown(app)).toBe('unconfirmed');
+    expect(orderSending(app)).toBe(false);
+    expect({ ...untouched(app), entries: app.inCart }).toEqual(before);
+    expect(await load('profile')).toBeNull();
+  });
+
+  it('goes once an answer of the service has been merged in this run', async () => {
+    const app = shopApp();
+    app.catalogueConfirmed = false;
+    app.keptCatalogueAt = Date.now() - 86_400_000;
+    app.loadedCats = { pages: [], cats: [{ cat_id: -1, goods: [] }] };
+    const { navigation } = fakeNavigation();
+    expect(await submitOrder(app, navigation, form())).toBe('unconfirmed');
+    // Merging what the phone kept confirms nothing.
+    reinitCats(app);
+    expect(await submitOrder(app, navigation, form())).toBe('unconfirmed');
+    // The service's own answer does.
+    app.keptCatalogueAt = null;
+    reinitCats(app);
+    closeOrderError(app);
+    expect(await submitOrder(app, navigation, form())).toBe('placed');
+    expect(shop.received).toHaveLength(1);
   });
 });
 

@@ -1,4 +1,5 @@
 import { getProfileDataMain, profileKey } from '../account/profileRecord';
+import { askForCatalogueAgain } from '../catalogue/catalogue';
 import { reportError } from '../ground/errors';
 import { settings } from '../ground/settings';
 import type { _MyApp, OrderError } from '../ground/state';
@@ -43,7 +44,7 @@ export type OrderForm = {
 export type { OrderError };
 
 /** How one press of the send button ended. */
-export type SubmitOutcome = 'busy' | 'invalid' | 'refused' | 'failed' | 'placed';
+export type SubmitOutcome = 'busy' | 'invalid' | 'unconfirmed' | 'refused' | 'failed' | 'placed';
 
 /** An order is on its way: the send button waits. */
 export const orderSending = (app: _MyApp): boolean => app.sendingOrder;
@@ -72,6 +73,15 @@ export async function submitOrder(
 ): Promise<SubmitOutcome> {
   if (app.sendingOrder) return 'busy';
   if (app.orderFormKey.current?.validate() === false) return 'invalid';
+  if (!app.catalogueConfirmed) {
+    // The goods on show may carry the prices of an earlier start: no order goes at prices the
+    // shop has not confirmed in this run. The shop is asked again, and the cart stays as it is.
+    app.setState((state) => {
+      state.orderError = 'unconfirmed';
+    });
+    askForCatalogueAgain(app);
+    return 'unconfirmed';
+  }
   app.setState((state) => {
     state.sendingOrder = true;
     state.orderError = null;

@@ -7,10 +7,10 @@ export type CartEntry = JsonMap;
 export type FormHandle = { current: { validate(): boolean } | null };
 
 /**
- * Why an order could not be sent: no connection, or a request that went out and whose answer
- * was lost, so that the shop may have the order already.
+ * Why an order could not be sent: no connection, a request that went out and whose answer was
+ * lost, so that the shop may have the order already, or prices the shop has not confirmed yet.
  */
-export type OrderError = 'connection' | 'no-answer';
+export type OrderError = 'connection' | 'no-answer' | 'unconfirmed';
 
 type Listener = () => void;
 
@@ -25,8 +25,18 @@ export class _MyApp {
   loadedCats: JsonMap = {};
   /** 1 once a catalogue answer has been merged into the project document; never back to 0. */
   catsLoaded = 0;
-  /** 1 when the last catalogue request failed and nothing has been merged since. */
+  /** 1 when the last catalogue request failed and no answer of this run has been merged. */
   catsFailed = 0;
+  /**
+   * When the answer in `loadedCats` was received, while it is the one kept on the phone at an
+   * earlier start; null for an answer of this run, or none.
+   */
+  keptCatalogueAt: number | null = null;
+  /**
+   * True once an answer of the service has been merged in this run: the prices on show are the
+   * shop's own now, and only then may an order go.
+   */
+  catalogueConfirmed = false;
   orderFormKey: FormHandle = { current: null };
   textControllers: Record<string, string> = {};
   needDelivery = false;

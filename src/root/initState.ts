@@ -1,5 +1,5 @@
 import { getProfileDataMain } from '../account/profileRecord';
-import { loadCats, takeCatalogue } from '../catalogue/catalogue';
+import { loadCats, loadKeptCatalogue, takeCatalogue } from '../catalogue/catalogue';
 import { loadCart, reinitCart } from '../checkout/cartActions';
 import { copyShopValues } from '../checkout/shopValues';
 import { fetchProject, type Project } from '../ground/project';
@@ -15,14 +15,17 @@ handInStartSteps({ startProjectDecoding, afterCatalogueMerge });
 export const localLoadsWaitMs = 1500;
 
 /**
- * The start: four loads side by side, none awaited. The promise returned settles once the loads
- * of the device's own data (the document's decoding, the stored cart and profile record) have, or
- * after `localLoadsWaitMs` at most; the catalogue request is not waited for.
+ * The start: four loads side by side, none awaited, and once the first page is shown the
+ * catalogue kept at the last start, which stands in until the service answers. The promise
+ * returned settles once the loads of the device's own data (the document's decoding, the stored
+ * cart and profile record) have, or after `localLoadsWaitMs` at most; neither catalogue is
+ * waited for.
  */
 export function initState(app: _MyApp): Promise<void> {
   app.selectedVariant = 0;
   startProjectDecoding(app);
   void loadCats(app, afterCatalogueMerge);
+  void loadKeptCatalogue(app, afterCatalogueMerge);
   const local = Promise.allSettled([app._projectData2, loadCart(app), getProfileDataMain(app)]);
   return within(local, localLoadsWaitMs);
 }
