@@ -4,6 +4,9 @@ import { FlatList } from 'react-native';
 
 import { rootNavigation } from '../root/MyApp';
 import type { _MyApp } from '../ground/state';
+import type { JsonMap } from '../json';
+import * as plainHtml from '../richText/plainHtml';
+import { askForCatalogueAgain } from './catalogue';
 import { makeDocument, textBlock } from '../testing/fixtures';
 import { catalogueAnswer, oolong, sencha, serveShop, shopGoods } from '../testing/goods';
 import { mockProject, renderApp } from '../testing/renderApp';
@@ -35,9 +38,10 @@ const searchedShop = () =>
     },
   ]);
 
-async function openSearch(): Promise<_MyApp> {
+async function openSearch(beforeOpening: (app: _MyApp) => void = () => undefined) {
   const app = await renderApp(searchedShop());
   await waitFor(() => expect(app.catsLoaded).toBe(1));
+  beforeOpening(app);
   act(() => rootNavigation.navigate('/search'));
   await screen.findByTestId('search-results');
   return app;
@@ -141,6 +145,34 @@ describe('the search screen', () => {
     expect(screen.queryByTestId('good-129')).toBeNull();
   });
 
+  it('builds one screen of rows for a new query, however many the last one had built', async () => {
+    const many = Array.from({ length: 120 }, (_, index) => ({
+      id: index + 10,
+      name: `Чай ${index}`,
+      price: '100',
+    }));
+    shop.service().setCatalogueAnswer({ kind: 'json', body: catalogueAnswer(many) });
+    await openSearch();
+    const builtRows = () => screen.queryAllByTestId(/^good-\d+$/).length;
+    type('чай');
+    const firstScreen = builtRows();
+    // Laid out and scrolled down, the list builds the rows around the screen a few at a time.
+    const list = screen.getByTestId('search-results');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    fireEvent(list, 'contentSizeChange', 400, 12000);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 2000 },
+        contentSize: { width: 400, height: 12000 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    });
+    await waitFor(() => expect(builtRows()).toBeGreaterThan(firstScreen));
+    type('чай 1');
+    expect(screen.getByTestId('good-11')).toBeOnTheScreen();
+    expect(builtRows()).toBeLessThanOrEqual(firstScreen);
+  });
+
   it('shows the floating cart button while the cart holds goods', async () => {
     await AsyncStorage.setItem(
       '_inCart',
@@ -152,5 +184,54 @@ describe('the search screen', () => {
     await openSearch();
     fireEvent.press(screen.getByRole('button', { name: 'Корзина, 1 товар' }));
     expect(await screen.findByTestId('cart-list')).toBeOnTheScreen();
+  });
+
+  describe('reading ahead', () => {
+    const mergedGoods = (app: _MyApp) =>
+      ((app._projectData.cats as JsonMap).cats as { cats: { goods: JsonMap[] }[] }).cats[0].goods;
+
+    /** Counts each read of the merged goods' descriptions, which only the search reads here. */
+    function countReads(app: _MyApp): { count: number } {
+      const reads = { count: 0 };
+      for (const good of mergedGoods(app)) {
+        const desc = good.desc;
+        Object.defineProperty(good, 'desc', {
+          get() {
+            reads.count += 1;
+            return desc;
+          },
+        });
+      }
+      return reads;
+    }
+
+    it('reads the goods texts while the screen is open, so the first query reads none', async () => {
+      let reads = { count: 0 };
+      await openSearch((app) => (reads = countReads(app)));
+      await waitFor(() => expect(reads.count).toBe(shopGoods.length));
+      type('чай');
+      expect(screen.getByTestId(`good-${sencha.id}`)).toBeOnTheScreen();
+      expect(screen.getByTestId(`good-${shopGoods[2]?.id}`)).toBeOnTheScreen();
+      expect(reads.count).toBe(shopGoods.length);
+    });
+
+    it('reads the goods of a catalogue merged while the screen is open', async () => {
+      const app = await openSearch();
+      const puerh = { id: 9, name: 'Шу пуэр', desc: '<p>Выдержанный чай</p>', price: '700' };
+      const reading = jest.spyOn(plainHtml, 'htmlText');
+      try {
+        shop.service().setCatalogueAnswer({
+          kind: 'json',
+          body: catalogueAnswer([...shopGoods, puerh]),
+        });
+        act(() => askForCatalogueAgain(app));
+        await waitFor(() => expect(reading).toHaveBeenCalledWith(puerh.desc));
+        type('выдержанный');
+        expect(screen.getByTestId(`good-${puerh.id}`)).toBeOnTheScreen();
+        expect(reading.mock.calls.filter(([html]) => html === puerh.desc)).toHaveLength(1);
+      } finally {
+        reading.mockRestore();
+      }
+    });
   });
 });

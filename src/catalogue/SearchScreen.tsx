@@ -1,21 +1,24 @@
+import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { ErrorLine } from '../ground/ErrorLine';
 import type { _MyApp } from '../ground/state';
-import { asMap, textForm } from '../json';
+import { asMap, textForm, type JsonMap } from '../json';
 import { useBlockParts } from '../screen/blockParts';
 import { FloatingCartButton } from '../screen/cartParts';
 import type { ScreenContext } from '../screen/context';
 import { PlainScreen } from '../screen/PlainScreen';
 import { showGoodInList } from './GoodsItem';
 import { openPlaceText, searchResults, tabIdOf, typeSearchText, type SearchEntry } from './search';
+import { readSearchTextsAhead } from './searchAhead';
 
 /** The search screen: the field over one list of what the whole app holds for the query. */
 export function showSearchPage(app: _MyApp, context: ScreenContext) {
   return (
     <PlainScreen title="Поиск">
       <View style={styles.body}>
+        <SearchTextsAhead document={app._projectData} />
         {getSearchResult(app, context)}
         <View style={styles.searchBox}>
           <TextInput
@@ -32,6 +35,16 @@ export function showSearchPage(app: _MyApp, context: ScreenContext) {
       </View>
     </PlainScreen>
   );
+}
+
+/**
+ * While the screen is open, the texts a query compares are read ahead, and read again for the
+ * catalogue a merge brings; leaving the screen stops the reading.
+ */
+function SearchTextsAhead({ document }: { document: JsonMap }) {
+  const catalogue = document.cats;
+  useEffect(() => readSearchTextsAhead(document), [document, catalogue]);
+  return null;
 }
 
 function entryKey(entry: SearchEntry): string {
@@ -51,8 +64,16 @@ export function getSearchResult(app: _MyApp, context: ScreenContext) {
   const entries = searchResults(app._projectData, app.searchQuery);
   return (
     <FlatList
+      // Each query has a list of its own, which builds the rows of its first screen only; the
+      // last query's list would build again every row it had built, a few screens of them.
+      key={app.searchQuery}
       testID="search-results"
       data={entries}
+      // A phone's screen holds about seven goods rows; the rest come a few at a time after them,
+      // and a keystroke never waits for rows far below the screen.
+      initialNumToRender={7}
+      maxToRenderPerBatch={4}
+      windowSize={5}
       keyExtractor={entryKey}
       renderItem={({ item }) => <SearchRow app={app} context={context} entry={item} />}
       extraData={app.version}

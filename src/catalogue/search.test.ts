@@ -338,6 +338,24 @@ describe('searchResults', () => {
     expect(reads).toEqual({ good: 1, block: 1 });
   });
 
+  it('reads a text that failed again on the next keystroke, rather than passing its good over', () => {
+    let broken = true;
+    const flaky = Object.defineProperty(good(6, 'Пуэр'), 'desc', {
+      get() {
+        if (broken) throw new Error('описание не читается');
+        return '<p>Шу пуэр</p>';
+      },
+    });
+    const document = shop(
+      [[{ id: 1, content: [goodsList(5)] }]],
+      [{ cat_id: 5, goods: [green, flaky] }],
+    );
+    expect(() => searchResults(document, 'пуэр')).toThrow('описание не читается');
+    expect(() => searchResults(document, 'пуэр')).toThrow('описание не читается');
+    broken = false;
+    expect(outline(searchResults(document, 'пуэр'))).toEqual(['good 6']);
+  });
+
   it('follows a goods list sorted, grown or shrunk in place between keystrokes', () => {
     const goods: unknown[] = [good(1, 'Чай один'), good(2, 'Кофе'), good(3, 'Чай три')];
     const document = shop([[{ id: 1, content: [goodsList(4)] }]], [{ cat_id: 4, goods }]);

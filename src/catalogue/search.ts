@@ -68,25 +68,49 @@ export function goodSearchText(good: JsonMap): string {
 type ListTexts = { goods: unknown[]; texts: (string | null)[] };
 const listTexts = new WeakMap<unknown[], ListTexts>();
 
-function listTextsOf(goods: unknown[]): ListTexts {
+/** The kept texts of a list, none past its end. */
+function keptTextsOf(goods: unknown[]): ListTexts {
   let kept = listTexts.get(goods);
   if (!kept) {
     kept = { goods: [], texts: [] };
     listTexts.set(goods, kept);
   }
-  const length = goods.length;
-  if (kept.goods.length > length) {
-    kept.goods.length = length;
-    kept.texts.length = length;
+  if (kept.goods.length > goods.length) {
+    kept.goods.length = goods.length;
+    kept.texts.length = goods.length;
   }
+  return kept;
+}
+
+/** The place is taken as kept only once its text is read: a text that fails is tried again. */
+function keepText(kept: ListTexts, index: number, value: unknown): void {
+  const good = asMap(value);
+  const text = good ? goodSearchText(good) : null;
+  kept.goods[index] = value;
+  kept.texts[index] = text;
+}
+
+function listTextsOf(goods: unknown[]): ListTexts {
+  const kept = keptTextsOf(goods);
+  const length = goods.length;
   for (let index = 0; index < length; index += 1) {
     const value = goods[index];
     if (index < kept.goods.length && kept.goods[index] === value) continue;
-    const good = asMap(value);
-    kept.goods[index] = value;
-    kept.texts[index] = good ? goodSearchText(good) : null;
+    keepText(kept, index, value);
   }
   return kept;
+}
+
+/**
+ * Keeps the texts of at most `most` more places of a list, from the first it has none for; the
+ * number kept. What was kept before is not checked again: the walk does that.
+ */
+function keepMoreTexts(goods: unknown[], most: number): number {
+  const kept = keptTextsOf(goods);
+  const from = kept.goods.length;
+  const to = Math.min(goods.length, from + most);
+  for (let index = from; index < to; index += 1) keepText(kept, index, goods[index]);
+  return to - from;
 }
 
 /** The words of a text block, as the shopper reads them. */
@@ -162,6 +186,57 @@ export function searchResults(document: JsonMap, query: string): SearchEntry[] {
 
   if (entries.length === 0) entries.push({ kind: 'message', text: nothingFoundText });
   return entries;
+}
+
+/** What any query's walk compares: the text blocks and the goods lists of the categories reached. */
+function searchedParts(document: JsonMap): { blocks: JsonMap[]; lists: unknown[][] } {
+  const blocks: JsonMap[] = [];
+  const lists: unknown[][] = [];
+  const categories = categoryList(document);
+  const reached = new Set<string>();
+  for (const page of pagesOf(document)) {
+    for (const tab of tabsOf(asMap(page))) {
+      for (const value of blocksOf(tab)) {
+        const map = asMap(value) ?? {};
+        const type = textForm(map.type);
+        if (type === '1' || type === '4') blocks.push(map);
+        for (const id of categoriesOfBlock(type, map)) {
+          const key = textForm(id);
+          if (reached.has(key) || !categories) continue;
+          reached.add(key);
+          const goods = asList(categoryById(categories, key)?.goods);
+          if (goods) lists.push(goods);
+        }
+      }
+    }
+  }
+  return { blocks, lists };
+}
+
+/**
+ * Reads ahead what the walk of any query over `document` compares, a few places at a time: each
+ * call of the reader keeps the texts of at most `most` places (text blocks and places of goods
+ * lists, in the walk's order) and tells whether all are read. A walk that comes first reads the
+ * rest itself, and finds the same texts either way.
+ */
+export function searchTextsReader(document: JsonMap): (most: number) => boolean {
+  let parts: ReturnType<typeof searchedParts> | undefined;
+  let block = 0;
+  let list = 0;
+  return (most) => {
+    parts ??= searchedParts(document);
+    let left = Math.max(1, most);
+    for (; left > 0 && block < parts.blocks.length; block += 1, left -= 1) {
+      blockSearchText(parts.blocks[block]);
+    }
+    while (left > 0 && list < parts.lists.length) {
+      const kept = keepMoreTexts(parts.lists[list], left);
+      // Fewer than asked: the list has a text for every place.
+      if (kept < left) list += 1;
+      left -= kept;
+    }
+    return block === parts.blocks.length && list === parts.lists.length;
+  };
 }
 
 /** A name given in the document, or none for a missing or empty one. */
