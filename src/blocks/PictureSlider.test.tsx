@@ -204,6 +204,8 @@ describe('picture slider', () => {
     fireEvent.press(screen.getByTestId('picture-slider-000-slides-0'));
     expect(context.navigation.push).toHaveBeenCalledWith(pictureViewerScreen, {
       name: 'uploads/img/slider/a.png',
+      index: 0,
+      count: 1,
     });
   });
 

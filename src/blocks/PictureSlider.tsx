@@ -45,7 +45,11 @@ export function PictureSlider({ app, context, map, blockKey }: Props) {
           width={width}
           height={height}
           label={`Открыть картинку ${index + 1} из ${count}`}
-          onPress={name === undefined ? undefined : () => openPicture({ navigation }, name)}
+          onPress={
+            name === undefined
+              ? undefined
+              : () => openPicture({ navigation }, name, { index, count })
+          }
         />
       );
     },
