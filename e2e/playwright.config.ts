@@ -1,3 +1,5 @@
+import { resolve } from 'node:path';
+
 import { defineConfig } from '@playwright/test';
 
 import { findChromium } from './chromium';
@@ -41,7 +43,8 @@ export default defineConfig({
       timeout: 120_000,
     },
     {
-      command: `npx serve --single --no-clipboard --listen ${webPort} ${process.env.WEB_DIST || 'dist'}`,
+      // As a shop's static host should: the export's hashed files kept a year (e2e/serve.json).
+      command: `npx serve --single --no-clipboard --config ${resolve(__dirname, 'serve.json')} --listen ${webPort} ${process.env.WEB_DIST || 'dist'}`,
       cwd: '..',
       url: webUrl,
       reuseExistingServer: false,

@@ -17,6 +17,18 @@ const types: Record<string, string> = {
 const compressed = new Set(['.html', '.js', '.json', '.css', '.ttf']);
 
 /**
+ * How long a browser may keep a file of the build without asking again: a year for the files
+ * whose name carries a hash of their content (the export's scripts and assets), which a new build
+ * gives new names; for the page and the files of fixed names (the favicon), no longer than it
+ * takes to ask whether they changed.
+ */
+export function cacheControl(path: string): string {
+  return /[.-][0-9a-f]{32}\.[a-z0-9]+$/i.test(path)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
+/**
  * Serves a web build as a static host does: gzip for text and fonts, long caching for the hashed
  * files, and index.html for any address that is no file. `pages` (address: HTML text) are served
  * beside the build, as files of its folder would be.
@@ -36,7 +48,7 @@ export async function serveBuild(
     let body: Buffer = page !== undefined ? Buffer.from(page) : readFileSync(file);
     const headers: Record<string, string> = {
       'Content-Type': types[type] ?? 'application/octet-stream',
-      'Cache-Control': type === '.html' ? 'no-cache' : 'max-age=31536000',
+      'Cache-Control': cacheControl(page !== undefined ? path : file),
     };
     if (compressed.has(type) && /\bgzip\b/.test(String(request.headers['accept-encoding']))) {
       const packed = cache.get(file) ?? gzipSync(body);

@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Dimensions } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { Carousel } from 'react-native-reanimated-carousel';
 
@@ -10,6 +10,7 @@ import type { ScreenContext } from '../screen/context';
 import { makeDocument } from '../testing/fixtures';
 import { addContentBlock } from './blocks';
 import { pictureViewerScreen } from './PictureViewer';
+import { StillPicture } from './StillPicture';
 
 const slider = (pictures: unknown) => ({ type: '7', content: pictures });
 
@@ -217,5 +218,32 @@ describe('picture slider', () => {
     renderBlocks(documentWith([{ page: 0, tab: 0, blocks: [slider(content)] }]), [[0, 0, 0]]);
     expect(screen.getByText('Ошибка загрузки контента')).toBeOnTheScreen();
     expect(screen.queryByTestId('picture-slider-000')).toBeNull();
+  });
+
+  it('stands the slide it opens on in its place while the carousel comes, opening the viewer', () => {
+    const document = documentWith([{ page: 0, tab: 0, blocks: [slider(['a.png', 'b.png'])] }]);
+    const app = new _MyApp();
+    app._projectData = document;
+    app.sliderPositions.slider_000 = 1;
+    const context = { navigation: { push: jest.fn() }, tabs: null } as unknown as ScreenContext;
+    render(
+      <AppContext.Provider value={app}>
+        <Blocks at={[[0, 0, 0]]} context={context} />
+      </AppContext.Provider>,
+    );
+    const still = screen.UNSAFE_getByType(StillPicture).props;
+    expect(still).toMatchObject({
+      name: 'b.png',
+      width: Dimensions.get('window').width,
+      height: (Dimensions.get('window').width * 9) / 16,
+      label: 'Открыть картинку 2 из 2',
+      testID: 'picture-slider-000-slides-1',
+    });
+    still.onPress();
+    expect(context.navigation.push).toHaveBeenCalledWith(pictureViewerScreen, {
+      name: 'b.png',
+      index: 1,
+      count: 2,
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import type { CarouselRenderItem } from 'react-native-reanimated-carousel';
 
@@ -11,6 +11,7 @@ import { ContentErrorLine } from './ContentErrorLine';
 import { sliderKey, slideOnScreen } from './layout';
 import { openPicture } from './PictureViewer';
 import { pictureName } from './pictures';
+import { StillPicture } from './StillPicture';
 import { SlideDots } from '../screen/SlideDots';
 import { SlideShow } from '../screen/slideShowLater';
 
@@ -35,25 +36,34 @@ export function PictureSlider({ app, context, map, blockKey }: Props) {
   }, [app, key, stored]);
   const onChange = useCallback((index: number) => showSlide(app, key, index), [app, key]);
   const navigation = context.navigation;
-  const renderItem = useCallback<CarouselRenderItem<unknown>>(
-    ({ item, index }) => {
+  const slideProps = useCallback(
+    (item: unknown, index: number) => {
       const name = pictureName(item);
-      return (
-        <BlockPicture
-          testID={`${slidesID}-${index}`}
-          name={name}
-          width={width}
-          height={height}
-          label={`Открыть картинку ${index + 1} из ${count}`}
-          onPress={
-            name === undefined
-              ? undefined
-              : () => openPicture({ navigation }, name, { index, count })
-          }
-        />
-      );
+      return {
+        testID: `${slidesID}-${index}`,
+        name,
+        width,
+        height,
+        label: `Открыть картинку ${index + 1} из ${count}`,
+        onPress:
+          name === undefined
+            ? undefined
+            : () => openPicture({ navigation }, name, { index, count }),
+      };
     },
     [navigation, width, height, slidesID, count],
+  );
+  const renderItem = useCallback<CarouselRenderItem<unknown>>(
+    ({ item, index }) => <BlockPicture {...slideProps(item, index)} />,
+    [slideProps],
+  );
+  // The slide it opens on, drawn at once while the carousel's code is on its way.
+  const still = useMemo(
+    () =>
+      pictures && count > 0 ? (
+        <StillPicture {...slideProps(pictures[firstSlide], firstSlide)} />
+      ) : undefined,
+    [slideProps, pictures, count, firstSlide],
   );
   if (!pictures || count === 0) return <ContentErrorLine />;
   return (
@@ -65,6 +75,7 @@ export function PictureSlider({ app, context, map, blockKey }: Props) {
         width={width}
         height={height}
         firstSlide={firstSlide}
+        still={still}
         onChange={onChange}
       />
       <SlideDots

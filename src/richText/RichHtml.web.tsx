@@ -1,11 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { runInShortTasks } from '../ground/shortTasks';
 import { later } from '../screen/later';
 import { htmlText } from './plainHtml';
 
 /**
- * A formatted text in the browser: its words at once, then, once the HTML engine's code is in,
- * the text as the engine draws it, with an engine of its own. A failed fetch leaves the words.
+ * A formatted text in the browser: its words at once, then, once the HTML engine's code is in
+ * and has run in short tasks, the text as the engine draws it, with an engine of its own. A
+ * failed fetch leaves the words.
  */
 export const RichHtml = later<TextProps>(async () => {
   let engine: typeof import('./htmlEngine');
@@ -14,6 +16,7 @@ export const RichHtml = later<TextProps>(async () => {
   } catch {
     return Words;
   }
+  await runInShortTasks(engine.engineModules);
   const { HtmlEngineProvider, HtmlSource } = engine;
   return function EngineText(props: TextProps) {
     return (

@@ -11,11 +11,15 @@ import { ErrorLine } from '../ground/ErrorLine';
 import { capNesting, maxHtmlDepth } from './html';
 import { htmlText } from './plainHtml';
 
+export { engineModules } from './engineModules';
+
 // The HTML engine and what draws a text through it. The phone has one engine for the whole app
 // (HtmlProvider); the browser fetches this code with the first text that needs it (RichHtml).
 
 // The engine's own defaults, given explicitly: React 19 ignores the default props it declares.
-const engineDefaults = {
+// Made once, with the first engine, rather than when this module runs, so that running this
+// module does not run the whole engine's code (see engineModules.web.ts).
+const makeDefaults = () => ({
   htmlParserOptions: { decodeEntities: true },
   emSize: 14,
   ignoredDomTags: [],
@@ -27,12 +31,14 @@ const engineDefaults = {
   enableCSSInlineProcessing: true,
   customHTMLElementModels: {},
   systemFonts: defaultSystemFonts,
-};
+});
+let defaults: ReturnType<typeof makeDefaults> | undefined;
+const engineDefaults = () => (defaults ??= makeDefaults());
 
 /** An HTML engine for the texts drawn inside it. */
 export function HtmlEngineProvider({ children }: { children: ReactNode }) {
   return (
-    <TRenderEngineProvider {...engineDefaults}>
+    <TRenderEngineProvider {...engineDefaults()}>
       <RenderHTMLConfigProvider>{children}</RenderHTMLConfigProvider>
     </TRenderEngineProvider>
   );

@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { runInShortTasks } from '../ground/shortTasks';
 
 // The modules of the UI kit and of the icons that the first page draws. Run inside the root's
 // first build, each the first time it is used, they would make one of its slices a long task on
@@ -24,38 +25,7 @@ const modules: (() => unknown)[] = [
   () => require('@expo/vector-icons/MaterialCommunityIcons'),
 ];
 
-/** What a task may take before the next module waits for a task of its own. */
-const taskBudgetMs = 30;
-
-/** Resolves in a task of its own, without the delay nested timers are given. */
-function nextTask(): Promise<void> {
-  return new Promise((resume) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resume();
-    };
-    channel.port2.postMessage(null);
-  });
-}
-
-/**
- * Runs the given modules (those of the first page by default) in short tasks, so that no task
- * of the start is long. A module that fails is left to fail again where it is used, inside that
- * part's error boundary.
- */
-export async function runModulesAhead(list: (() => unknown)[] = modules): Promise<void> {
-  let began = performance.now();
-  for (const run of list) {
-    try {
-      run();
-    } catch {
-      // see above
-    }
-    if (performance.now() - began > taskBudgetMs) {
-      await nextTask();
-      began = performance.now();
-    }
-  }
-  await nextTask();
+/** Runs the given modules (those of the first page by default) in short tasks of their own. */
+export function runModulesAhead(list: (() => unknown)[] = modules): Promise<void> {
+  return runInShortTasks(list);
 }

@@ -3,8 +3,11 @@ import {
   memo,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
+  useRef,
   useState,
+  type ReactElement,
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -13,6 +16,7 @@ import { Carousel, type CarouselRenderItem } from 'react-native-reanimated-carou
 import { useReducedMotion } from './motion';
 import { OffScreen } from './OffScreen';
 import { slideInterval, slidesPlay, slideTransition } from './slides';
+import { stillSlide } from './stillSlide';
 
 type SlideShowProps = {
   /** Keep the list and `renderItem` the same from one build to the next (see below). */
@@ -22,6 +26,12 @@ type SlideShowProps = {
   height: number;
   /** Read once, when the slide show is first built. */
   firstSlide: number;
+  /**
+   * What stands in the slide show's box until the carousel has drawn itself and moved on: by
+   * default the slide it opens on, as `renderItem` draws it. Keep it the same from one build to
+   * the next.
+   */
+  still?: ReactElement;
   onChange: (index: number) => void;
   testID?: string;
 };
@@ -41,6 +51,49 @@ function Slide({ index, count, children }: { index: number; count: number; child
   );
 }
 
+/** Something that happens once, and what waits for it. */
+function signal(): { fire: () => void; fired: Promise<void> } {
+  let fire = () => undefined as void;
+  const fired = new Promise<void>((resolve) => {
+    fire = resolve;
+  });
+  return { fire, fired };
+}
+
+/**
+ * The slide a show opens on, beneath the carousel until the carousel moves away from it: the
+ * carousel draws nothing until it has measured its box, and its picture fades in once loaded,
+ * over this one. A component of its own, as a new build of the carousel would start its timer
+ * again.
+ */
+function SlideBeneath({
+  until,
+  testID,
+  children,
+}: {
+  until: Promise<void>;
+  testID?: string;
+  children: ReactNode;
+}) {
+  const [gone, setGone] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    void until.then(() => {
+      if (mounted) setGone(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [until]);
+  if (gone) return null;
+  // Out of readers' and the keyboard's reach, and of the fingers': the carousel above answers.
+  return (
+    <View testID={testID} pointerEvents="none" style={StyleSheet.absoluteFill}>
+      <OffScreen hidden>{children}</OffScreen>
+    </View>
+  );
+}
+
 /**
  * Slides that wrap round endlessly and move on by themselves when there are several. Memoised:
  * the carousel restarts its timer whenever its props change, and the app rebuilds after every
@@ -48,6 +101,10 @@ function Slide({ index, count, children }: { index: number; count: number; child
  *
  * They stand still while the focus is on one of them (a keyboard or screen reader user is
  * reading it), and do not move by themselves at all when the phone asks for reduced motion.
+ *
+ * Until the carousel has drawn itself and moved on, the slide it opens on stands beneath it, as
+ * the browser build's stand-in drew it, so that the picture does not blink out while the carousel
+ * takes over.
  */
 export const SlideShow = memo(function SlideShow({
   items,
@@ -55,12 +112,24 @@ export const SlideShow = memo(function SlideShow({
   width,
   height,
   firstSlide,
+  still,
   onChange,
   testID,
 }: SlideShowProps) {
   const size = useMemo(() => ({ width, height }), [width, height]);
   const [onScreen, setOnScreen] = useState(firstSlide);
   const [focused, setFocused] = useState(false);
+  const [movedOn] = useState(signal);
+  const openedAt = useRef<number | null>(null);
+  // The carousel reports where it stands once it has measured its box, then at every step of a
+  // move: the slide beneath goes with the first move away from the slide it opens on.
+  const progressed = useCallback(
+    (progress: number) => {
+      openedAt.current ??= progress;
+      if (Math.abs(progress - openedAt.current) > 0.01) movedOn.fire();
+    },
+    [movedOn],
+  );
   const reducedMotion = useReducedMotion();
   const count = items.length;
   const slide = useCallback<CarouselRenderItem<unknown>>(
@@ -80,6 +149,9 @@ export const SlideShow = memo(function SlideShow({
   );
   return (
     <View style={size} onFocus={() => setFocused(true)} onBlur={() => setFocused(false)}>
+      <SlideBeneath until={movedOn.fired} testID={testID && `${testID}-beneath`}>
+        {still ?? stillSlide(items, renderItem, firstSlide)}
+      </SlideBeneath>
       <SlideOnScreen.Provider value={onScreen}>
         <Carousel
           testID={testID}
@@ -92,6 +164,7 @@ export const SlideShow = memo(function SlideShow({
           autoplayInterval={slideInterval}
           animation={transition}
           onSnapToItem={snapped}
+          onProgressChange={progressed}
         />
       </SlideOnScreen.Provider>
     </View>

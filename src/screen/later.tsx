@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 import { nextTask } from '../ground/nextTask';
 
@@ -35,7 +35,9 @@ export function later<P extends object>(
       if (loaded) return;
       let mounted = true;
       void start().then(() => {
-        if (mounted) setArrived(true);
+        // Built in React's short slices: a part's first build (the HTML engine's text, the
+        // carousel) would otherwise be one long task of the start.
+        if (mounted) startTransition(() => setArrived(true));
       });
       return () => {
         mounted = false;
