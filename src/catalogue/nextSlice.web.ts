@@ -1,3 +1,4 @@
+import { taskAfterThis } from '../ground/shortTasks';
 import type { NextSlice } from './nextSlice';
 
 export type { NextSlice } from './nextSlice';
@@ -20,10 +21,5 @@ export const nextSlice: NextSlice = scheduler
       void scheduler.postTask(run, { priority: 'background' });
     }
   : (run) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        run();
-      };
-      channel.port2.postMessage(null);
+      void taskAfterThis().then(run);
     };

@@ -7,7 +7,7 @@
 const taskBudgetMs = 10;
 
 /** Resolves in a task of its own, without the delay nested timers are given. */
-function taskAfterThis(): Promise<void> {
+export function taskAfterThis(): Promise<void> {
   return new Promise((resume) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
