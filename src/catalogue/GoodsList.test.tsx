@@ -194,7 +194,13 @@ describe('a "+" tap on a page of two goods lists over a stored cart', () => {
 describe('the variant dialog', () => {
   it('puts one of the marked variant into the cart and starts at the first variant again', async () => {
     const app = await openShop();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Выбрать вариант' })[0]);
+    // Each good's chooser says whose variants it opens.
+    const choosers = screen.getAllByRole('button', { name: /^Выбрать вариант/ });
+    expect(choosers.map((chooser) => chooser.props.accessibilityLabel)).toEqual([
+      'Выбрать вариант: Сенча',
+      'Выбрать вариант: Ассам',
+    ]);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Выбрать вариант: / })[0]);
     const dialog = await screen.findByTestId('variant-dialog');
     expect(within(dialog).getByTestId('variant-0')).toBeChecked();
     expect(within(dialog).getByText('780 ')).toHaveStyle({ textDecorationLine: 'line-through' });
@@ -240,7 +246,7 @@ describe('the variant dialog', () => {
 
   it('closes on the system back as by its close button, putting nothing into the cart', async () => {
     const app = await openShop();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Выбрать вариант' })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Выбрать вариант: / })[0]);
     const dialog = await screen.findByTestId('variant-dialog');
     fireEvent.press(within(dialog).getByTestId('variant-2'));
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');

@@ -9,7 +9,7 @@ import { moveFocusTo } from '../screen/focusMove';
 import { Box, looks, PressGlyph, PressWords, Words } from '../screen/rowParts';
 import { cartQuantityText } from './cart';
 import { toCart } from './cartActions';
-import { addedAnnouncement, addToCartName } from './cartWords';
+import { addedAnnouncement, addToCartName, chooseVariantName } from './cartWords';
 import { showComplects } from './ComplectsDialog';
 
 /**
@@ -64,7 +64,7 @@ const CartControl = memo(function CartControl({ app, good, variant, quantity }: 
         <PressGlyph
           testID={`cart-variants-${id}`}
           role="button"
-          label="Выбрать вариант"
+          label={chooseVariantName(name)}
           onPress={choose}
           name="plus-circle-outline"
           size={32}

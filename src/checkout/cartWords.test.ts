@@ -1,4 +1,10 @@
-import { addedAnnouncement, cartButtonName, russianPlural } from './cartWords';
+import {
+  addedAnnouncement,
+  cartButtonName,
+  cartNameWithCount,
+  chooseVariantName,
+  russianPlural,
+} from './cartWords';
 
 describe('the floating cart button’s name', () => {
   it.each([
@@ -53,5 +59,15 @@ describe('what is said when a good goes into the cart', () => {
     ['a variant of a good', 'Сенча', '100 г', 'Добавлено: Сенча, 100 г, 1 шт.'],
   ])('names %s', (_, name, variant, said) => {
     expect(addedAnnouncement(name, variant)).toBe(said);
+  });
+});
+
+describe('the names that tell one good’s or one button’s control from another', () => {
+  it.each([
+    [cartNameWithCount('Корзинка', 3), 'Корзинка, 3 товара'],
+    [cartNameWithCount('Корзина', 21), 'Корзина, 21 товар'],
+    [chooseVariantName('Сенча'), 'Выбрать вариант: Сенча'],
+  ])('"%s"', (said, expected) => {
+    expect(said).toBe(expected);
   });
 });

@@ -20,14 +20,24 @@ export function russianPlural(count: number): keyof PluralForms {
   return 'many';
 }
 
-/** The floating cart button's name, with what the cart holds: "Корзина, 2 товара". */
+/** A cart button's name with what the cart holds: "Корзина, 2 товара". */
+export function cartNameWithCount(label: string, count: number): string {
+  return `${label}, ${count} ${goods[russianPlural(count)]}`;
+}
+
+/** The floating cart button's name, with what the cart holds. */
 export function cartButtonName(count: number): string {
-  return `Корзина, ${count} ${goods[russianPlural(count)]}`;
+  return cartNameWithCount('Корзина', count);
 }
 
 /** The add-to-cart control of one good: a list holds many, so each names its good. */
 export function addToCartName(goodName: string): string {
   return `В корзину: ${goodName}`;
+}
+
+/** The variant chooser of one good: a list holds many, so each names its good. */
+export function chooseVariantName(goodName: string): string {
+  return `Выбрать вариант: ${goodName}`;
 }
 
 /** What is said once a good is put into the cart, with its variant when it has one. */

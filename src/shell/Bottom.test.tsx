@@ -149,7 +149,7 @@ describe('the bottom bar on a page screen', () => {
       left: 25,
     });
     expect(screen.getByText('5', { includeHiddenElements: true })).toHaveStyle({ fontSize: 14 });
-    expect(screen.getByRole('button', { name: 'Корзина: 5 шт.' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Корзина, 5 товаров' })).toBeOnTheScreen();
     fill([]);
     expect(screen.queryByTestId('cart-badge')).toBeNull();
     fill([
@@ -157,7 +157,7 @@ describe('the bottom bar on a page screen', () => {
       { id: 1, col: '100' },
     ]);
     expect(screen.getByText('100', { includeHiddenElements: true })).toHaveStyle({ fontSize: 9 });
-    fireEvent.press(screen.getByRole('button', { name: 'Корзина: 100 шт.' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Корзина, 100 товаров' }));
     const header = await screen.findByTestId('screen-header');
     expect(within(header).getByText('Корзина')).toBeOnTheScreen();
   });

@@ -19,6 +19,7 @@ import { reportError } from '../ground/errors';
 import { settings } from '../ground/settings';
 import type { _MyApp, CartEntry } from '../ground/state';
 import { cartHoldsGoods, cartQuantity } from '../checkout/cart';
+import { cartNameWithCount } from '../checkout/cartWords';
 import { fromHex } from '../helpers';
 import type { JsonMap } from '../json';
 import { pictureAddress } from '../service/pictures';
@@ -117,7 +118,7 @@ export function Bottom(props: BottomProps) {
             {...button}
             accessibilityLabel={
               cartHoldsGoods(inCart)
-                ? `${button.accessibilityLabel}: ${total} шт.`
+                ? cartNameWithCount(button.accessibilityLabel, total)
                 : button.accessibilityLabel
             }
             onPress={openCart}
