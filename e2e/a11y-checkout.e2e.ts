@@ -76,8 +76,11 @@ test('a keyboard walk from the goods list through the cart and the order form to
   await page.keyboard.press('Enter');
   await expect(catalogue.getByTestId('cart-count-1002')).toHaveText('2');
 
-  // The floating button tells the count; the cart opens with the focus on its heading.
-  const cartButton = page.getByRole('button', { name: 'Корзина, 2 товара' });
+  // The floating button and the bottom bar's cart tell the count; the cart opens with the focus
+  // on its heading.
+  const cartButton = page.getByTestId('cart-fab');
+  await expect(cartButton).toHaveAccessibleName('Корзина, 2 товара');
+  await expect(page.getByTestId('bottom-button-2')).toHaveAccessibleName('Корзина, 2 товара');
   await cartButton.focus();
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/cart$/);
