@@ -13,6 +13,8 @@ describe('where a key moves along a row of entries', () => {
     ['Home', 'row', 2, 3, 0],
     ['End', 'column', 0, 4, 3],
     ['ArrowRight', 'row', 0, 1, 0],
+    ['ArrowDown', 'both', 2, 3, 0],
+    ['ArrowLeft', 'both', 0, 3, 2],
   ] as const)('%s across a %s from %i of %i goes to %i', (key, axis, from, count, to) => {
     expect(arrowTarget(key, axis, from, count)).toBe(to);
   });
@@ -28,6 +30,9 @@ describe('where a key moves along a row of entries', () => {
     ['ArrowRight', 'row', -1, 3],
     ['Home', 'row', 3, 3],
     ['End', 'column', 0, 0],
+    // A radio group, like the browser's own, has no first and last keys.
+    ['Home', 'both', 2, 3],
+    ['End', 'both', 0, 3],
   ] as const)('%s across a %s from %i of %i goes nowhere', (key, axis, from, count) => {
     expect(arrowTarget(key, axis, from, count)).toBeUndefined();
   });
