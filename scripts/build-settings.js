@@ -279,6 +279,7 @@ function identityFacts(root, env, documentFile) {
   });
   return {
     androidPackage: identity.androidPackage,
+    samplePackage: identity.androidPackage === identityDefaults.androidPackage,
     version: identity.version,
     versionCode: androidVersionCode(env),
     icon: picture('APP_ICON', identity.icon),

@@ -157,7 +157,8 @@ describe('npm run check-document', () => {
     expect(release.lines).toEqual([
       expect.stringContaining('.fields: error: the form sends its picture through the service'),
       expect.stringContaining('SERVICE_BASE_URL: error: http://shop.example is plain http'),
-      expect.stringMatching(/2 errors, 0 warnings$/),
+      expect.stringContaining('ANDROID_PACKAGE: warning: a build for shoppers keeps the sample'),
+      expect.stringMatching(/2 errors, 1 warning$/),
     ]);
     const e2e = run([file, '--build'], { SERVICE_BASE_URL: 'http://127.0.0.1:18787' });
     expect(e2e.status).toBe(0);
@@ -166,6 +167,7 @@ describe('npm run check-document', () => {
     const complete = run([file, '--build'], {
       SERVICE_BASE_URL: 'https://shop.example',
       FORM_START_CODE: 'FORM000001',
+      ANDROID_PACKAGE: 'ru.shop.app',
     });
     expect(complete).toMatchObject({ status: 0, lines: [expect.stringMatching(/no findings$/)] });
   });

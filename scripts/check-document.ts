@@ -11,6 +11,7 @@ import {
   checkDocumentText,
   findingLine,
   hasErrors,
+  isLoopback,
   type Finding,
 } from '../src/documentCheck';
 import { checkAppSettings } from '../src/documentCheck/build';
@@ -72,7 +73,8 @@ function check(argv: string[]): Run {
         }),
       );
     }
-    findings.push(...checkAppSettings(identityFacts(root, env, file)));
+    const release = service.ok && !service.local && !isLoopback(service.serviceBaseUrl);
+    findings.push(...checkAppSettings(identityFacts(root, env, file), release));
   }
   return { file, findings };
 }

@@ -26,6 +26,7 @@ const png = (setting: PictureFile['setting'], width: number, height: number): Pi
 /** The settings of a build that has everything right. */
 const sound: AppSettings = {
   androidPackage: 'ru.shop.app',
+  samplePackage: false,
   version: '1.2.0',
   versionCode: { from: 'APP_VERSION', fault: '' },
   icon: png('APP_ICON', 1024, 1024),
@@ -62,6 +63,24 @@ describe('the Android application id', () => {
     const found = applicationIdFault(id);
     if (fault === '') expect(found).toBe('');
     else expect(found).toContain(fault);
+  });
+
+  it('is told when a build for shoppers keeps the sample shop’s, and only then', () => {
+    const sample = { ...sound, androidPackage: 'app.shop.sample', samplePackage: true };
+    expect(checkAppSettings(sample, true)).toEqual([
+      expect.objectContaining({
+        severity: 'warning',
+        rule: 'android-package',
+        path: 'ANDROID_PACKAGE',
+        problem: expect.stringContaining('"app.shop.sample"'),
+      }),
+    ]);
+    expect(checkAppSettings(sample, false)).toEqual([]);
+    expect(checkAppSettings(sound, true)).toEqual([]);
+    expect(identityFacts(root, {}, sampleFile).samplePackage).toBe(true);
+    expect(identityFacts(root, { ANDROID_PACKAGE: 'ru.shop.app' }, sampleFile).samplePackage).toBe(
+      false,
+    );
   });
 
   it('is an error of the build, with an example of what is wanted', () => {

@@ -105,6 +105,8 @@ export type PictureFile = {
 /** The shop's own settings of a build: who the app is, and where its payment may go. */
 export type AppSettings = {
   androidPackage: string;
+  /** The package is the sample shop's, which every build has that gives none of its own. */
+  samplePackage: boolean;
   version: string;
   /** The Android version code, and why the build has none ('' when it has one). */
   versionCode: { from: 'ANDROID_VERSION_CODE' | 'APP_VERSION'; fault: string };
@@ -233,9 +235,10 @@ function splashFindings(splash: PictureFile, shown: boolean): Finding[] {
 /**
  * What is wrong with the shop's own settings of a build: an Android package or version the
  * Android build or Google Play refuses, icon and splash pictures that are missing, not PNG or of
- * a poor size, and PAYMENT_DOMAINS entries that name no domain.
+ * a poor size, and PAYMENT_DOMAINS entries that name no domain. A build for shoppers (`release`:
+ * one against a real service) is told when it keeps the sample shop's package.
  */
-export function checkAppSettings(app: AppSettings): Finding[] {
+export function checkAppSettings(app: AppSettings, release = false): Finding[] {
   const findings: Finding[] = [];
   const packageFault = applicationIdFault(app.androidPackage);
   if (packageFault) {
@@ -245,6 +248,15 @@ export function checkAppSettings(app: AppSettings): Finding[] {
       path: 'ANDROID_PACKAGE',
       problem: `"${app.androidPackage}" is not an Android application id: ${packageFault}`,
       outcome: 'the Android build fails; give one like ru.myshop.app',
+    });
+  } else if (release && app.samplePackage) {
+    findings.push({
+      severity: 'warning',
+      rule: 'android-package',
+      path: 'ANDROID_PACKAGE',
+      problem: `a build for shoppers keeps the sample shop's application id "${app.androidPackage}"`,
+      outcome:
+        'Android takes every shop built with it for one app (installing one replaces another) and Google Play lists it for one shop only; give the shop its own, like ru.myshop.app',
     });
   }
   const versionForm = /^\d+(\.\d+)*$/.test(app.version);
