@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 
+import { expectAccessible } from './axe';
 import { mailedCode, serviceUrl } from './ports';
 import { openTab } from './tabs';
 
@@ -51,11 +52,15 @@ async function seriousFindings(page: Page): Promise<string[]> {
   });
 }
 
-/** A screen that may still be fading in comes out without a serious finding once it is still. */
+/**
+ * A screen that may still be fading in comes out without a serious finding once it is still,
+ * and without a lesser one either.
+ */
 async function expectNoSeriousFindings(page: Page, state: string) {
   await expect
     .poll(() => seriousFindings(page), { message: `accessibility of ${state}`, timeout: 60_000 })
     .toEqual([]);
+  await expectAccessible(page, state);
 }
 
 test('a keyboard walk from the goods list through the cart and the order form to payment', async ({
@@ -144,6 +149,8 @@ test('a keyboard walk from the goods list through the cart and the order form to
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('pay-page')).toBeVisible();
   await expectHeadingFocused(page, 'Оплата заказа');
+  // The payment site's page stands inside the screen's main part, under its heading.
+  await expectAccessible(page, 'the payment page');
 });
 
 test('the variant dialog is named by its good, takes the focus in and speaks Russian only', async ({

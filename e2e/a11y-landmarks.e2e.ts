@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 
+import { expectAccessible } from './axe';
 import { expectOpenMenu } from './menu';
 import { serviceUrl } from './ports';
 import { expectTabInPlace, openTab } from './tabs';
@@ -44,11 +45,15 @@ async function landmarkFindings(page: Page): Promise<{ rule: string; targets: st
   }, landmarkRules);
 }
 
-/** The screen, once it has settled, keeps all its content in named and well placed landmarks. */
+/**
+ * The screen, once it has settled, keeps all its content in named and well placed landmarks, and
+ * has no other finding either.
+ */
 async function expectLandmarks(page: Page, state: string) {
   await expect
     .poll(() => landmarkFindings(page), { message: `landmarks of ${state}`, timeout: 60_000 })
     .toEqual([]);
+  await expectAccessible(page, state);
 }
 
 /** The element has the keyboard's focus. */

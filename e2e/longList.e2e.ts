@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { serviceUrl } from './ports';
 import { openTab } from './tabs';
 
@@ -80,6 +81,7 @@ test('a long list shows every good it scrolls to as that good, and the focus nev
   const below = await rowsShowTheirGoods(page, pictures);
   expect(below.faults).toEqual([]);
   expect(below.count).toBeGreaterThan(5);
+  await expectAccessible(page, 'a long list far down');
   // The focused row was not handed to another good: the focus is on good 1's name or nowhere.
   const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
   expect(focused ?? 'nowhere №1').toMatch(/№1$/);

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { axeFindings } from './axe';
+import { axeFindings, expectAccessible } from './axe';
 import { serviceUrl } from './ports';
 import { openTab } from './tabs';
 
@@ -85,6 +85,7 @@ test('the date picker: named, its focus on the chosen day, the days before "Со
   const dialog = await openWithKeyboard(page, field, 'Дата доставки');
   await expect(dialog.getByRole('button', { name: today, pressed: true })).toBeFocused();
   await expect.poll(() => findingsInDialog(page)).toEqual([]);
+  await expectAccessible(page, 'the order form with the date picker open');
 
   const cycle = await tabCycle(page);
   // The days after the chosen one, then "Сохранить"; the hidden year list takes no focus.
@@ -120,6 +121,7 @@ test('the date typed in: a named field, with the calendar out of the focus order
   const typed = dialog.getByRole('textbox', { name: 'Дата доставки' });
   await expect(typed).toBeFocused();
   await expect.poll(() => findingsInDialog(page)).toEqual([]);
+  await expectAccessible(page, 'the order form with the date typed in');
   const cycle = await tabCycle(page);
   expect(cycle).toEqual(['Сохранить', 'Закрыть', 'Выбрать дату в календаре']);
 
@@ -137,6 +139,7 @@ test('the time picker: named, its fields named, nothing but them and its buttons
   const hours = dialog.getByRole('textbox', { name: 'Часы' });
   await expect(hours).toBeFocused();
   await expect.poll(() => findingsInDialog(page)).toEqual([]);
+  await expectAccessible(page, 'the order form with the time picker open');
   expect(await tabCycle(page)).toEqual([
     'Минуты',
     'Ввести время с клавиатуры',
@@ -176,4 +179,5 @@ test('the time picker fits a 412 px wide page zoomed to 200 %', async ({ page })
   await expect(dialog.getByRole('textbox', { name: 'Минуты' })).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'Отмена' })).toBeVisible();
   await expect.poll(() => findingsInDialog(page)).toEqual([]);
+  await expectAccessible(page, 'the time picker at 200 %');
 });

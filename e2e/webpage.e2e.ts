@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 
-import { expectAccessible } from './axe';
+import { axeFindings, expectAccessible } from './axe';
 import { serviceUrl, webUrl } from './ports';
 
 // The sample shop's web page block shows "https://example.org/". The test answers that address
@@ -46,6 +46,15 @@ const drawnInView = page(
        document.body.insertAdjacentHTML('beforeend', '<div style="height:2600px"></div>');
      }).observe(document.querySelector('h1'));
    </script>`,
+);
+
+// A page with a fault of its own, a picture without words; it marks its load.
+const unnamedPicture = page(
+  'Как нас найти',
+  10,
+  `<p><img src="data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7"
+     width="40" height="40"></p>
+   <script>addEventListener('load', () => document.body.setAttribute('data-loaded', ''))</script>`,
 );
 
 async function servePages(browserPage: Page, first = tall) {
@@ -143,3 +152,27 @@ for (const { name, first, loadsHidden } of [
     await expect.poll(height).toBeGreaterThanOrEqual(2600);
   });
 }
+
+test("the accessibility check judges the block's page as part of its tab, shown or not", async ({
+  page: browserPage,
+}) => {
+  await servePages(browserPage, unnamedPicture);
+  await browserPage.goto('/page1');
+  const frame = browserPage.frameLocator('[data-testid="web-page-120-view"]');
+  const fault = { rule: 'image-alt', inPage: true };
+  const found = async () =>
+    (await axeFindings(browserPage)).map((finding) => ({
+      rule: finding.rule,
+      inPage: finding.targets.every((target) => target.startsWith(`${own}/tall `)),
+    }));
+
+  // Loaded in the tab beside the one shown, it is out of a reader's reach with its tab.
+  await expect(frame.locator('body')).toHaveAttribute('data-loaded', '');
+  await expect(browserPage.getByTestId('web-page-120-loading')).toHaveCount(0);
+  expect(await found()).toEqual([]);
+
+  // Shown, its own fault is found and named by its address; it stands in the screen's main part.
+  await browserPage.getByRole('tab', { name: 'НА КАРТЕ' }).click();
+  await expect(frame.getByRole('heading', { name: 'Как нас найти' })).toBeInViewport();
+  await expect.poll(found).toEqual([fault]);
+});
