@@ -80,7 +80,8 @@ const ways = {
 
 /** Opens the order form from the cart, over the profile as stored. */
 async function openOrderForm() {
-  await pressWhenShown('Корзина, 1 товар');
+  // The floating button, beside the bottom bar's cart, which says the same.
+  fireEvent.press(await screen.findByTestId('cart-fab'));
   await pressWhenShown('ОФОРМИТЬ ЗАКАЗ');
   await screen.findByTestId('order-form');
 }
