@@ -15,7 +15,7 @@ import { getSortingMenu } from '../catalogue/SortMenu';
 import { asList, entryCount, present, textForm, type JsonMap } from '../json';
 import { BackArrow } from '../screen/BackArrow';
 import { bottomShown } from '../screen/bottomButtons';
-import { useCartParts } from '../screen/cartParts';
+import { floatingButtonRoom, useCartParts } from '../screen/cartParts';
 import type { ScreenContext } from '../screen/context';
 import { headerColours } from '../screen/headerColours';
 import { Banner, Main } from '../screen/landmarks';
@@ -81,10 +81,10 @@ const rowKey = (row: Row) => row.key;
 const isGoodRow = (row: Row) => row.kind === 'good';
 
 /** The expected height of a row, for the browser build's list (see goodRowHeight.ts). */
-function rowHeight(rows: Row[], index: number, width: number): number {
+function rowHeight(rows: Row[], index: number, width: number, fontScale = 1): number {
   const row = rows[index];
   return row.kind === 'good'
-    ? goodRowHeight(row.goods[row.index], width)
+    ? goodRowHeight(row.goods[row.index], width, fontScale)
     : row.kind === 'gap'
       ? gapRowHeight
       : noticeRowHeight;
@@ -187,6 +187,7 @@ function CategoryScreen({ app, context, params, frame }: Props) {
             estimate={rowHeight}
             reusable={isGoodRow}
             bottomInset={bottomInset}
+            focusRoom={floatingButtonRoom}
           />
           {cart.floatingButton(app, navigation)}
         </Main>

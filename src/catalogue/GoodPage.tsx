@@ -7,7 +7,8 @@ import type { _MyApp } from '../ground/state';
 import { FormattedText } from '../richText/FormattedText';
 import { prepareHtml } from '../richText/prepareHtml';
 import { asList, textForm, type JsonMap } from '../json';
-import { useCartParts } from '../screen/cartParts';
+import { floatingButtonRoom, useCartParts } from '../screen/cartParts';
+import { focusClearance } from '../screen/focusClearance';
 import { headerColours, plainHeaderColours } from '../screen/headerColours';
 import type { Navigation } from '../screen/context';
 import { BackArrow } from '../screen/BackArrow';
@@ -76,7 +77,7 @@ function GoodBody({
   return (
     <>
       <View style={styles.body}>
-        <ScrollView testID="good-body">
+        <ScrollView testID="good-body" style={focusClearance(floatingButtonRoom)}>
           <GoodPhotos app={app} pics={asList(good.pics) ?? []} name={textForm(good.name)} />
           <View style={styles.texts}>
             <Text style={styles.name}>{textForm(good.name)}</Text>

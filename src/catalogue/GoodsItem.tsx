@@ -8,6 +8,7 @@ import { asMap, textForm, type JsonMap } from '../json';
 import { useCartParts, type CartParts } from '../screen/cartParts';
 import type { Navigation, ScreenContext } from '../screen/context';
 import { Box, looks, PressWords, Words } from '../screen/rowParts';
+import { goodCardStacked, goodCardWidths, goodTextWidth } from './goodRowHeight';
 import { goodsPicture, inCartLines, mainPicture, shortDescription } from './goodsList';
 import { openGoodPage } from './actions';
 import { PicturePress } from './ListPicture';
@@ -119,16 +120,23 @@ const GoodsItem = memo(function GoodsItem({
   catsLoaded,
 }: ItemProps) {
   const window = useWindowDimensions();
-  const columnWidth = window.width - 130;
+  // Large text grows the card, and stands the picture above the texts where it would leave them
+  // too narrow a column beside it: nothing of the card is cut.
+  const stacked = goodCardStacked(window.width, window.fontScale);
+  const widths = goodCardWidths(window.width, window.fontScale);
   const id = textForm(good.id);
   const open = () => openGoodPage(app, navigation, good);
   const picture = goodsPicture(mainPicture(good), catsLoaded);
   const lines = inCartLines(app.inCart, good);
   return (
-    <Box testID={`good-${id}`} look={styles.card} style={{ width: window.width - 8 }}>
+    <Box
+      testID={`good-${id}`}
+      look={stacked ? styles.stackedCard : styles.card}
+      style={{ width: widths.card }}
+    >
       {/* The name below is the link to the goods page; the picture leads there too, for a tap. */}
       <PicturePress testID={`good-${id}-picture`} source={picture} onPress={open} />
-      <Box look={styles.column} style={{ width: columnWidth }}>
+      <Box look={styles.column} style={{ width: widths.column }}>
         <PressWords
           testID={`good-${id}-name`}
           role="link"
@@ -138,7 +146,10 @@ const GoodsItem = memo(function GoodsItem({
         >
           {textForm(good.name)}
         </PressWords>
-        <FormattedText html={shortDescription(good.desc_small)} width={columnWidth} />
+        <FormattedText
+          html={shortDescription(good.desc_small)}
+          width={goodTextWidth(widths.column)}
+        />
         {lines.length > 0 ? (
           <Box testID={`good-${id}-in-cart`}>
             <Words>Добавлено в корзину:</Words>
@@ -149,34 +160,39 @@ const GoodsItem = memo(function GoodsItem({
         ) : null}
         <Box look={styles.bottomLine}>
           <PriceTexts line={priceLine(good)} currency={currency} testID={`good-${id}-price`} />
-          {cartParts.control(app, good)}
+          <Box look={styles.control}>{cartParts.control(app, good)}</Box>
         </Box>
       </Box>
     </Box>
   );
 });
 
+const card = {
+  minHeight: 100,
+  margin: 4,
+  borderRadius: 4,
+  backgroundColor: '#ffffff',
+  elevation: 1,
+  boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
+} as const;
+
 const styles = looks({
-  card: {
-    flexDirection: 'row',
-    minHeight: 100,
-    margin: 4,
-    borderRadius: 4,
-    backgroundColor: '#ffffff',
-    elevation: 1,
-    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
-  },
-  // The bottom line is laid over the column's last 40 pixels.
-  column: { paddingLeft: 10, paddingRight: 10, paddingTop: 6, paddingBottom: 40 },
+  card: { ...card, flexDirection: 'row' },
+  stackedCard: { ...card, flexDirection: 'column' },
+  // The bottom line closes the column, at the card's foot when the picture is the taller.
+  column: { paddingLeft: 10, paddingRight: 10, paddingTop: 6 },
   name: { fontWeight: 'bold', fontSize: 16 },
+  // Prices and control side by side while both fit; else the control goes under the prices, at
+  // the end of its own line.
   bottomLine: {
-    position: 'absolute',
-    left: 10,
-    right: 0,
-    bottom: 0,
-    height: 40,
+    marginTop: 'auto',
+    // As far right as the column goes, past its padding.
+    marginRight: -10,
+    minHeight: 40,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
+  control: { marginLeft: 'auto', minHeight: 40, justifyContent: 'center' },
 });

@@ -210,6 +210,7 @@ const styles = StyleSheet.create({
   name: { fontWeight: 'bold', fontSize: 18, flex: 1 },
   cardBottom: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'flex-end',
     alignItems: 'center',
     marginTop: 6,
@@ -217,11 +218,22 @@ const styles = StyleSheet.create({
   price: { fontWeight: 'bold', fontSize: 18, marginRight: 8 },
   clearRow: { alignItems: 'flex-end', marginVertical: 8 },
   clear: { color: '#49454f' },
-  promo: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  applied: { color: '#2e7d32', fontSize: 12 },
-  minOrder: {
-    height: 50,
+  // The button goes under the field where both do not fit beside each other (a narrow screen,
+  // large text): a row wider than the list would let the list slide sideways, off its left edge.
+  promo: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
+  applied: { color: '#2e7d32', fontSize: 12 },
+  // 50 high at the standard text size; larger text makes it taller rather than cut.
+  minOrder: {
+    minHeight: 50,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 8,
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,

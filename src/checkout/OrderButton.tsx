@@ -33,5 +33,6 @@ export function OrderButton({
 
 const styles = StyleSheet.create({
   orderButton: { borderRadius: 0 },
-  orderButtonContent: { height: 50 },
+  // Large text makes it taller rather than cut.
+  orderButtonContent: { minHeight: 50 },
 });

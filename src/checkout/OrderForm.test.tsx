@@ -11,6 +11,7 @@ import { mockProject, renderApp } from '../testing/renderApp';
 import { largestAmount } from './amount';
 import { paymentTypeNames } from './order';
 import { orderFormScreen } from './orderFormActions';
+import { totalsScrollWithForm } from './orderLayout';
 import { applyPromo } from './promo';
 
 jest.mock('../ground/projectText.generated', () => ({
@@ -281,5 +282,88 @@ describe('the order form', () => {
     expect(screen.getByTestId(testID)).toHaveTextContent(line);
     expect(screen.queryByText(/Infinity|NaN/)).toBeNull();
     expect(screen.queryByRole('button', { name: 'ОФОРМИТЬ ЗАКАЗ' }) !== null).toBe(open);
+  });
+});
+
+describe('the order form at large text and on short windows', () => {
+  const laidOut = (width: number, height: number) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width, height } },
+  });
+
+  it.each([
+    ['a tall window keeps them fixed', 170, 796, false],
+    ['a third of the window still does', 120, 360, false],
+    ['more than a third lets them scroll with the fields', 300, 366, true],
+    ['before the window is laid out they stand fixed', 170, 0, false],
+  ])('the totals and the send button: %s', (_, totals, area, scrolls) => {
+    expect(totalsScrollWithForm(totals, area)).toBe(scrolls);
+  });
+
+  it('lets the totals and the send button scroll with the fields when they would take half the form', async () => {
+    serve({ fields: { basic: ['1', '2'] } });
+    await openForm();
+    const form = screen.getByTestId('order-form');
+    const send = () => screen.getByRole('button', { name: 'ОФОРМИТЬ ЗАКАЗ' });
+    expect(within(form).queryByRole('button', { name: 'ОФОРМИТЬ ЗАКАЗ' })).toBeNull();
+    // 200 % zoom of a 412×860 phone: the totals wrap to 300 of the 366 under the header.
+    fireEvent(screen.getByTestId('order-area'), 'layout', laidOut(206, 366));
+    fireEvent(screen.getByTestId('order-totals'), 'layout', laidOut(206, 300));
+    expect(within(form).getByRole('button', { name: 'ОФОРМИТЬ ЗАКАЗ' })).toBe(send());
+    expect(within(form).getByTestId('order-to-pay')).toHaveTextContent('Сумма к оплате:1780 руб.');
+    // The window grows back: the totals stand under the fields again, and still send.
+    fireEvent(screen.getByTestId('order-area'), 'layout', laidOut(412, 796));
+    fireEvent(screen.getByTestId('order-totals'), 'layout', laidOut(412, 170));
+    expect(within(form).queryByRole('button', { name: 'ОФОРМИТЬ ЗАКАЗ' })).toBeNull();
+    fireEvent.press(send());
+    expect(await screen.findByText('Укажите Имя')).toBeOnTheScreen();
+  });
+
+  it('stands a label too long for its field whole above it, the field named by it still', async () => {
+    const label = 'Подъезд, этаж, код домофона';
+    serve({ fields: { custom_fields: [label] } });
+    await openForm();
+    const above = () =>
+      screen.queryByTestId('order-custom-0-label-above', { includeHiddenElements: true });
+    const drawn = () =>
+      screen.queryByTestId('order-custom-0-label-inactive', { includeHiddenElements: true });
+    const copy = within(
+      screen.getByTestId('order-custom-0-label-copy', { includeHiddenElements: true }),
+    ).getByText(label, { includeHiddenElements: true });
+    expect(drawn()).toHaveTextContent(label);
+    fireEvent(screen.getByTestId('order-custom-0-box'), 'layout', laidOut(174, 56));
+    // Laid out on one line, the label is wider than the field leaves it.
+    fireEvent(copy, 'layout', laidOut(207, 24));
+    // The toolkit's label, drawn in the field on one line, is gone.
+    expect(above()).toHaveTextContent(label);
+    expect(drawn()).toBeNull();
+    expect(screen.getByLabelText(label)).toBe(screen.getByTestId('order-custom-0'));
+    // Read once, as the field's name.
+    expect(screen.queryAllByText(label)).toEqual([]);
+    // A field wide enough draws the label in it again.
+    fireEvent(screen.getByTestId('order-custom-0-box'), 'layout', laidOut(380, 56));
+    expect(above()).toBeNull();
+    expect(drawn()).toHaveTextContent(label);
+  });
+
+  it('stands the payment types one under the other when their names do not fit side by side', async () => {
+    serve({ fields: { basic: ['6'] }, payment_types: ['1', '2', '3'] });
+    await openForm();
+    const group = screen.getByLabelText('Способ оплаты');
+    const copies = screen.getByTestId('payment-label-copies', { includeHiddenElements: true });
+    const widths = { Наличными: 78, Картой: 52, Онлайн: 54 };
+    for (const [name, width] of Object.entries(widths)) {
+      const text = within(copies).getByText(name, { includeHiddenElements: true });
+      fireEvent(text, 'layout', laidOut(width, 20));
+    }
+    fireEvent(screen.getByTestId('payment-segments'), 'layout', laidOut(380, 40));
+    expect(group).toHaveStyle({ flexDirection: 'row' });
+    // A third of 288 leaves "Наличными" with its check mark no room.
+    fireEvent(screen.getByTestId('payment-segments'), 'layout', laidOut(288, 40));
+    expect(screen.getByLabelText('Способ оплаты')).toHaveStyle({ flexDirection: 'column' });
+    expect(
+      within(screen.getByLabelText('Способ оплаты'))
+        .getAllByRole('radio')
+        .map((radio) => radio.props.accessibilityLabel),
+    ).toEqual(['Наличными', 'Картой', 'Онлайн']);
   });
 });

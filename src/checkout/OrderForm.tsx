@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
@@ -31,6 +31,7 @@ import {
   telegramChatId,
 } from './shopSettings';
 import { OrderErrorDialog } from './OrderErrorDialog';
+import { totalsScrollWithForm } from './orderLayout';
 import { orderSending, submitOrder } from './submitOrder';
 
 const digitsOnly = (text: string): string => text.replace(/\D/g, '');
@@ -118,104 +119,132 @@ function OrderPage({
   const codes = basicFields(document);
   const has = (code: string) => codes.includes(code);
   const deliveryShown = !has('4') || app.needDelivery;
+  const [heights, setHeights] = useState({ area: 0, totals: 0 });
+  const scrolled = totalsScrollWithForm(heights.totals, heights.area);
+  const totals = cartHoldsGoods(app.inCart) ? (
+    <View
+      testID="order-totals"
+      style={scrolled ? styles.totalsInForm : null}
+      onLayout={(event) => {
+        const totalsHeight = event.nativeEvent.layout.height;
+        setHeights((before) => ({ ...before, totals: totalsHeight }));
+      }}
+    >
+      <OrderSummary app={app} navigation={navigation} />
+    </View>
+  ) : null;
   return (
     <PlainScreen title="Оформление заказа" focusHeading>
-      <Form handle={app.orderFormKey}>
-        <ScrollView
-          testID="order-form"
-          contentContainerStyle={styles.form}
-          keyboardShouldPersistTaps="handled"
-        >
-          {textFieldsShown
-            .filter((field) => has(field.code))
-            .map((field) => (
+      <View
+        testID="order-area"
+        style={styles.area}
+        onLayout={(event) => {
+          const areaHeight = event.nativeEvent.layout.height;
+          setHeights((before) => ({ ...before, area: areaHeight }));
+        }}
+      >
+        <Form handle={app.orderFormKey}>
+          <ScrollView
+            testID="order-form"
+            contentContainerStyle={styles.form}
+            keyboardShouldPersistTaps="handled"
+          >
+            {textFieldsShown
+              .filter((field) => has(field.code))
+              .map((field) => (
+                <TextField
+                  key={field.name}
+                  app={app}
+                  name={field.name}
+                  label={field.label}
+                  testID={`order-${field.name}`}
+                  keyboardType={field.keyboard}
+                  autoComplete={field.autoComplete}
+                  check={required(field.empty)}
+                  cleanUp={field.code === '2' ? digitsOnly : undefined}
+                />
+              ))}
+            {has('4') ? (
+              <View style={styles.row}>
+                {/* The switch carries the same words as its name. */}
+                <Text
+                  style={styles.grey}
+                  aria-hidden
+                  importantForAccessibility="no-hide-descendants"
+                >
+                  Нужна доставка
+                </Text>
+                <Switch
+                  testID="order-delivery"
+                  accessibilityLabel="Нужна доставка"
+                  value={app.needDelivery}
+                  onValueChange={(value) => setNeedDelivery(app, value)}
+                />
+              </View>
+            ) : null}
+            {deliveryShown && has('5') ? (
               <TextField
-                key={field.name}
                 app={app}
-                name={field.name}
-                label={field.label}
-                testID={`order-${field.name}`}
-                keyboardType={field.keyboard}
-                autoComplete={field.autoComplete}
-                check={required(field.empty)}
-                cleanUp={field.code === '2' ? digitsOnly : undefined}
+                name="_deleverAddressController"
+                label="Адрес доставки *"
+                testID="order-address"
+                autoComplete="street-address"
+                check={required('Укажите Адрес доставки')}
+              />
+            ) : null}
+            {deliveryShown && has('8') ? (
+              <DateField
+                app={app}
+                name="_dateController"
+                label="Дата доставки *"
+                testID="order-date"
+                check={required('Укажите Дату доставки')}
+                from={startOfToday()}
+                until={new Date(2101, 0, 1)}
+              />
+            ) : null}
+            {deliveryShown && has('9') ? (
+              <TimeField
+                app={app}
+                name="_timeController"
+                label="Время доставки *"
+                testID="order-time"
+                check={required('Укажите Время доставки')}
+              />
+            ) : null}
+            {has('6') ? <PaymentChoice app={app} types={paymentTypes(document)} /> : null}
+            {has('10') ? (
+              <TextField
+                app={app}
+                name={promoCodeField}
+                label="Промокод"
+                testID="order-promo-code"
+                editable={app.promoApplied !== 1}
+                message={promoWithdrawal(app)}
+              />
+            ) : null}
+            {has('7') ? (
+              <TextField
+                app={app}
+                name="_commentController"
+                label="Комментарий"
+                testID="order-comment"
+              />
+            ) : null}
+            {customFields(document).map((label, index) => (
+              <TextField
+                key={customFieldName(index)}
+                app={app}
+                name={customFieldName(index)}
+                label={label}
+                testID={`order-custom-${index}`}
               />
             ))}
-          {has('4') ? (
-            <View style={styles.row}>
-              {/* The switch carries the same words as its name. */}
-              <Text style={styles.grey} aria-hidden importantForAccessibility="no-hide-descendants">
-                Нужна доставка
-              </Text>
-              <Switch
-                testID="order-delivery"
-                accessibilityLabel="Нужна доставка"
-                value={app.needDelivery}
-                onValueChange={(value) => setNeedDelivery(app, value)}
-              />
-            </View>
-          ) : null}
-          {deliveryShown && has('5') ? (
-            <TextField
-              app={app}
-              name="_deleverAddressController"
-              label="Адрес доставки *"
-              testID="order-address"
-              autoComplete="street-address"
-              check={required('Укажите Адрес доставки')}
-            />
-          ) : null}
-          {deliveryShown && has('8') ? (
-            <DateField
-              app={app}
-              name="_dateController"
-              label="Дата доставки *"
-              testID="order-date"
-              check={required('Укажите Дату доставки')}
-              from={startOfToday()}
-              until={new Date(2101, 0, 1)}
-            />
-          ) : null}
-          {deliveryShown && has('9') ? (
-            <TimeField
-              app={app}
-              name="_timeController"
-              label="Время доставки *"
-              testID="order-time"
-              check={required('Укажите Время доставки')}
-            />
-          ) : null}
-          {has('6') ? <PaymentChoice app={app} types={paymentTypes(document)} /> : null}
-          {has('10') ? (
-            <TextField
-              app={app}
-              name={promoCodeField}
-              label="Промокод"
-              testID="order-promo-code"
-              editable={app.promoApplied !== 1}
-              message={promoWithdrawal(app)}
-            />
-          ) : null}
-          {has('7') ? (
-            <TextField
-              app={app}
-              name="_commentController"
-              label="Комментарий"
-              testID="order-comment"
-            />
-          ) : null}
-          {customFields(document).map((label, index) => (
-            <TextField
-              key={customFieldName(index)}
-              app={app}
-              name={customFieldName(index)}
-              label={label}
-              testID={`order-custom-${index}`}
-            />
-          ))}
-        </ScrollView>
-      </Form>
-      {cartHoldsGoods(app.inCart) ? <OrderSummary app={app} navigation={navigation} /> : null}
+            {scrolled ? totals : null}
+          </ScrollView>
+        </Form>
+        {scrolled ? null : totals}
+      </View>
       <OrderErrorDialog />
     </PlainScreen>
   );
@@ -275,6 +304,9 @@ function OrderSummary({ app, navigation }: { app: _MyApp; navigation: Navigation
 }
 
 const styles = StyleSheet.create({
+  area: { flex: 1 },
+  // As wide as under the form, past the form's padding: the same totals wherever they stand.
+  totalsInForm: { marginHorizontal: -16, marginBottom: -16, marginTop: 12 },
   form: { padding: 16, gap: 4 },
   row: {
     flexDirection: 'row',

@@ -42,7 +42,7 @@ export function PlainScreen({
       <Banner>
         <Appbar.Header
           testID="screen-header"
-          style={{ backgroundColor: colours.background }}
+          style={[styles.header, { backgroundColor: colours.background }]}
           elevated={false}
         >
           {back ? <BackArrow colour={colours.text} onPress={back} /> : null}
@@ -71,6 +71,8 @@ export function PlainScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
+  // The toolkit's height, grown by a title of more lines.
+  header: { height: 'auto', minHeight: 64 },
   // Read, and neither seen nor taking room.
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

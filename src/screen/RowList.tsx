@@ -12,10 +12,18 @@ export type RowListProps<Row> = {
    * build re-uses them as the list scrolls): only rows that keep no state of their own.
    */
   reusable?: (row: Row) => boolean;
-  /** The expected height of `rows[index]` in a window `width` wide, for the browser build. */
-  estimate: (rows: Row[], index: number, width: number) => number;
+  /**
+   * The expected height of `rows[index]` in a window `width` wide, its text `fontScale` times
+   * the standard size, for the browser build.
+   */
+  estimate: (rows: Row[], index: number, width: number, fontScale: number) => number;
   /** Room left under the last row, for the system's navigation bar. */
   bottomInset: number;
+  /**
+   * Room at the list's foot, under what floats over it, that a control taking the focus is
+   * scrolled clear of.
+   */
+  focusRoom?: number;
   refreshControl?: ReactElement<RefreshControlProps>;
 };
 

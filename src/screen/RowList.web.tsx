@@ -1,7 +1,8 @@
 import { useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useWindowDimensions, type ViewStyle } from 'react-native';
 
+import { focusClearance } from './focusClearance';
 import type { RowListProps } from './RowList';
 import { looks } from './rowParts';
 import { assignRowSlots, noRowSlots, type RowKey, type RowSlots } from './rowSlots';
@@ -33,13 +34,14 @@ export function RowList<Row>({
   estimate,
   bottomInset,
   reusable,
+  focusRoom,
 }: RowListProps<Row>) {
   // Attached before the library looks for it in its layout effect, so no second build is needed.
   const element = useRef<HTMLDivElement>(null);
-  const { width, height } = useWindowDimensions();
+  const { width, height, fontScale } = useWindowDimensions();
   const estimateSize = useCallback(
-    (index: number) => estimateOnce(rows, index, width, estimate),
-    [rows, width, estimate],
+    (index: number) => estimateOnce(rows, index, width, fontScale, estimate),
+    [rows, width, fontScale, estimate],
   );
   const getItemKey = useCallback((index: number) => rowKey(rows[index]), [rows, rowKey]);
   const [rangeExtractor] = useState(windowExtractor);
@@ -80,7 +82,12 @@ export function RowList<Row>({
   return (
     // The page's own scrolled box rather than the toolkit's, which handles every scroll event
     // in script for what only a phone's list needs.
-    <div ref={element} data-testid={testID} className={`rp-box ${styles.list}`}>
+    <div
+      ref={element}
+      data-testid={testID}
+      className={`rp-box ${styles.list}`}
+      style={focusRoom ? (focusClearance(focusRoom) as CSSProperties) : undefined}
+    >
       <div className={`rp-box ${styles.content}`} style={{ height: virtualizer.getTotalSize() }}>
         {built}
       </div>
@@ -193,26 +200,31 @@ class RowElements {
   }
 }
 
-const estimates = new WeakMap<unknown[], { width: number; heights: Float64Array }>();
+const estimates = new WeakMap<
+  unknown[],
+  { width: number; fontScale: number; heights: Float64Array }
+>();
 
 /**
- * The expected height of `rows[index]`, worked out once per rows list and width: the list asks
- * again for every row below one that has just been laid out, thousands of times a scroll.
+ * The expected height of `rows[index]`, worked out once per rows list, width and text size: the
+ * list asks again for every row below one that has just been laid out, thousands of times a
+ * scroll.
  */
 function estimateOnce<Row>(
   rows: Row[],
   index: number,
   width: number,
+  fontScale: number,
   estimate: RowListProps<Row>['estimate'],
 ): number {
   let cached = estimates.get(rows);
-  if (!cached || cached.width !== width) {
-    cached = { width, heights: new Float64Array(rows.length).fill(-1) };
+  if (!cached || cached.width !== width || cached.fontScale !== fontScale) {
+    cached = { width, fontScale, heights: new Float64Array(rows.length).fill(-1) };
     estimates.set(rows, cached);
   }
   const known = cached.heights[index];
   if (known >= 0) return known;
-  const height = estimate(rows, index, width);
+  const height = estimate(rows, index, width, fontScale);
   cached.heights[index] = height;
   return height;
 }

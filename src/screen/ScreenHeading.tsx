@@ -8,7 +8,8 @@ import { moveFocusTo } from './focusMove';
 
 /**
  * A screen's title in its header, drawn as the toolkit draws a header title, as an element the
- * focus can be moved to (the toolkit's own title gives no way to it).
+ * focus can be moved to (the toolkit's own title gives no way to it). A title longer than the
+ * bar (a narrow screen, large text) goes on over more lines rather than being cut.
  */
 export function ScreenHeading({
   ref,
@@ -24,7 +25,6 @@ export function ScreenHeading({
     <Text
       ref={ref}
       role="heading"
-      numberOfLines={1}
       style={[styles.heading, theme.fonts.titleLarge, { color: colour }]}
     >
       {text}

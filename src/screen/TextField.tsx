@@ -10,10 +10,11 @@ import {
   type ReactNode,
 } from 'react';
 import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText, TextInput, useTheme } from 'react-native-paper';
 
 import type { _MyApp, FormHandle } from '../ground/state';
 import { setText, textOf, useText } from './texts';
+import { useUncutWidths } from './uncutWidths';
 
 /** Checks a field's text: null when it passes, else the message shown under the field. */
 export type FieldCheck = (text: string) => string | null;
@@ -201,14 +202,48 @@ export const TextField = memo(function TextField(props: Props) {
   const ownMessage = useFieldCheck(app, name, check, cleanUp, place);
   const message = props.message ?? ownMessage;
   const messageId = useId();
+  // The toolkit draws its label on one line and cuts what does not fit: a label longer than
+  // the field (a shop's own field, a narrow screen, large text) stands whole above it instead.
+  const theme = useTheme();
+  const [fieldWidth, setFieldWidth] = useState(0);
+  const [[labelWidth], labelCopy] = useUncutWidths(
+    [label],
+    theme.fonts.bodyLarge,
+    testID && `${testID}-label-copy`,
+  );
+  const above = labelAbove(fieldWidth, labelWidth);
   return (
-    <View ref={box} style={props.width ? { width: props.width } : fieldStyles.full}>
+    <View
+      ref={box}
+      testID={testID && `${testID}-box`}
+      style={props.width ? { width: props.width } : fieldStyles.full}
+      onLayout={(event) => setFieldWidth(event.nativeEvent.layout.width)}
+    >
+      {above ? (
+        <Text
+          testID={testID && `${testID}-label-above`}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          style={[
+            theme.fonts.bodySmall,
+            fieldStyles.labelAbove,
+            {
+              color:
+                message !== null
+                  ? theme.colors.error
+                  : (labelColour ?? theme.colors.onSurfaceVariant),
+            },
+          ]}
+        >
+          {label}
+        </Text>
+      ) : null}
       <TextInput
         ref={(handle: { focus(): void } | null) => {
           input.current = handle;
         }}
         testID={testID}
-        label={drawnLabel(fieldLabel(label, labelColour, message !== null))}
+        label={above ? undefined : drawnLabel(fieldLabel(label, labelColour, message !== null))}
         accessibilityLabel={label}
         // The message is read with the field: in the browser as its description, on the phone
         // as its hint.
@@ -225,11 +260,21 @@ export const TextField = memo(function TextField(props: Props) {
         style={fieldStyles.input}
       />
       <FieldMessage message={message} id={messageId} alert={props.message != null} />
+      {labelCopy}
     </View>
   );
 });
 
+/** The room the toolkit leaves its label on either side, inside the field. */
+const labelInset = 16;
+
+/** A label `labelWidth` wide is drawn above its field `fieldWidth` wide rather than in it. */
+export function labelAbove(fieldWidth: number, labelWidth: number): boolean {
+  return fieldWidth > 0 && labelWidth > fieldWidth - 2 * labelInset;
+}
+
 export const fieldStyles = StyleSheet.create({
   full: { alignSelf: 'stretch' },
   input: { backgroundColor: 'transparent' },
+  labelAbove: { paddingHorizontal: labelInset, paddingTop: 8 },
 });

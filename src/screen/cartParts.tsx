@@ -19,6 +19,13 @@ export type CartParts = {
   holdsGoods(inCart: CartEntry[]): boolean;
 };
 
+/**
+ * The room the floating cart button takes at the foot of a screen: the button, the box its
+ * badge sits in and its distance from the edges. What scrolls under it keeps its focused
+ * control clear of it.
+ */
+export const floatingButtonRoom = 80;
+
 export const CartPartsContext = createContext<CartParts | null>(null);
 
 export function useCartParts(): CartParts {

@@ -7,6 +7,7 @@ import { mockProject, renderApp } from '../testing/renderApp';
 import { captureReports } from '../testing/reports';
 import type { JsonMap } from '../json';
 import { profilePageScreen } from '../account/accountScreens';
+import { barWidths } from './barWidths';
 import { Bottom, type BottomProps } from './Bottom';
 
 jest.mock('../ground/projectText.generated', () => ({
@@ -83,9 +84,10 @@ describe('the bottom bar on a page screen', () => {
     expect(screen.getByTestId('bottom-bar')).toHaveStyle({
       backgroundColor: 'rgba(36, 72, 45, 1)',
     });
-    for (const label of ['Позвонить', 'Корзина', 'Кабинет']) {
+    for (const [index, label] of ['Позвонить', 'Корзина', 'Кабинет'].entries()) {
       // Seen under the icon; a screen reader hears it once, as the button's name.
-      expect(screen.getByText(label, { includeHiddenElements: true })).toHaveStyle({
+      const item = screen.getByTestId(`bottom-item-${index}`);
+      expect(within(item).getByText(label, { includeHiddenElements: true })).toHaveStyle({
         color: textColour,
         fontSize: 12,
       });
@@ -173,7 +175,11 @@ describe('the bottom bar on a page screen', () => {
 describe('bottom buttons', () => {
   it('open their addresses from the icon, not from the label', async () => {
     renderBar([phone, button('4', { content: '+7900', label: 'Viber' })]);
-    fireEvent.press(screen.getByText('Позвонить', { includeHiddenElements: true }));
+    fireEvent.press(
+      within(screen.getByTestId('bottom-item-0')).getByText('Позвонить', {
+        includeHiddenElements: true,
+      }),
+    );
     expect(openURL).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Viber' }));
     fireEvent.press(screen.getByRole('button', { name: 'Позвонить' }));
@@ -269,5 +275,40 @@ describe('bottom buttons', () => {
       profileRecord: { orders: [1], auth_data: { email: 'a@b.ru' }, profile: { fbtoken: null } },
     });
     await AsyncStorage.clear();
+  });
+});
+
+describe('labels too long for their share of the bar', () => {
+  it.each([
+    // screen, items, the labels' widths, each item's width, the bar scrolls
+    ['fit their shares: the screen is shared out', 412, 5, [44, 59, 46], 82.4, false],
+    ['not yet laid out: the screen is shared out', 206, 5, [0, 0, 0], 41.2, false],
+    ['at 200 % zoom: every item as wide as the widest needs', 206, 5, [44, 59, 46], 67, true],
+    ['at twice the text size on a phone', 412, 5, [88, 118, 92], 126, true],
+    ['short, beside the cart icon: the icon sets the width', 100, 5, [10], 45, true],
+  ])('%s', (_, screenWidth, items, labels, item, scrolls) => {
+    expect(barWidths(screenWidth, items, labels)).toEqual({ item, scrolls });
+  });
+
+  const laidOut = (width: number) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 14 } },
+  });
+
+  it('widen every item to the widest and let the bar scroll sideways, none cut', () => {
+    renderBar([phone, cart, account, button('3', { content: '7900', label: 'WhatsApp' })]);
+    expect(screen.queryByTestId('bottom-bar-scroll')).toBeNull();
+    const copies = screen.getByTestId('bottom-label-copies', { includeHiddenElements: true });
+    // Jest's window is 750 wide: four items share it, 187.5 each.
+    fireEvent(
+      within(copies).getByText('Позвонить', { includeHiddenElements: true }),
+      'layout',
+      laidOut(240),
+    );
+    expect(screen.getByTestId('bottom-bar-scroll')).toBeOnTheScreen();
+    for (const index of [0, 1, 2, 3]) {
+      expect(screen.getByTestId(`bottom-item-${index}`)).toHaveStyle({ width: 248 });
+    }
+    // Every button still answers.
+    expect(screen.getByRole('button', { name: 'WhatsApp' })).toBeOnTheScreen();
   });
 });

@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import {
   Image,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -34,6 +35,8 @@ import {
 import type { ScreenContext } from '../screen/context';
 import { bottomBarName } from '../screen/landmarks';
 import { runTapAction } from '../screen/tapAction';
+import { useUncutWidths } from '../screen/uncutWidths';
+import { barWidths } from './barWidths';
 
 export type BottomProps = {
   document: JsonMap;
@@ -73,13 +76,26 @@ export function Bottom(props: BottomProps) {
   const insets = useSafeAreaInsets();
   // A second tap while the profile record loads must not push a second account screen.
   const [openingAccount, setOpeningAccount] = useState(false);
-  if (!bottomShown(document)) return null;
+  const shown = bottomShown(document);
+  const items = shown ? barItems(document) : [];
+  // What each label needs, so that none is cut: the items grow to it and the bar scrolls.
+  const [labelWidths, labelCopies] = useUncutWidths(
+    items.map((item) => item.label),
+    styles.label,
+    'bottom-label-copies',
+  );
+  const [textWidths, textCopies] = useUncutWidths(
+    items.map((item) => (item.kind === 'configurable' && item.look === 'text' ? item.text : '')),
+  );
+  if (!shown) return null;
 
   const project = projectSection(document);
   const background = fromHex(project.bottom_color, '#ffffff');
   const colour = fromHex(project.bottom_text_color, '#000000');
-  const items = barItems(document);
-  const textWidth = window.width / Math.max(1, bottomButtonsOf(document).length);
+  const widths = barWidths(window.width, items.length, [...labelWidths, ...textWidths]);
+  const textWidth = widths.scrolls
+    ? widths.item
+    : window.width / Math.max(1, bottomButtonsOf(document).length);
 
   const pressAccount = () => {
     if (openingAccount) return;
@@ -179,6 +195,20 @@ export function Bottom(props: BottomProps) {
     }
   };
 
+  const itemStyle = [styles.item, widths.scrolls ? { width: widths.item } : styles.shared];
+  const itemViews = items.map((item, index) => {
+    const shift = item.kind === 'configurable' && item.look === 'text' ? 8 : hasLabel(item) ? 0 : 5;
+    return (
+      <View key={index} testID={`bottom-item-${index}`} style={itemStyle}>
+        <View style={{ paddingTop: shift }}>{iconElement(item, index)}</View>
+        {/* The button above carries the label as its name; read once, not twice. */}
+        <Text aria-hidden numberOfLines={1} style={[styles.label, { color: colour }]}>
+          {item.label}
+        </Text>
+      </View>
+    );
+  });
+
   return (
     <View
       testID="bottom-bar"
@@ -186,26 +216,24 @@ export function Bottom(props: BottomProps) {
       aria-label={bottomBarName}
       style={[styles.bar, { backgroundColor: background, paddingBottom: insets.bottom }]}
     >
-      {items.map((item, index) => {
-        const shift =
-          item.kind === 'configurable' && item.look === 'text' ? 8 : hasLabel(item) ? 0 : 5;
-        return (
-          <View key={index} testID={`bottom-item-${index}`} style={styles.item}>
-            <View style={{ paddingTop: shift }}>{iconElement(item, index)}</View>
-            {/* The button above carries the label as its name; read once, not twice. */}
-            <Text aria-hidden numberOfLines={1} style={[styles.label, { color: colour }]}>
-              {item.label}
-            </Text>
-          </View>
-        );
-      })}
+      {widths.scrolls ? (
+        <ScrollView testID="bottom-bar-scroll" horizontal contentContainerStyle={styles.row}>
+          {itemViews}
+        </ScrollView>
+      ) : (
+        itemViews
+      )}
+      {labelCopies}
+      {textCopies}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row' },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingVertical: 6 },
+  row: { flexDirection: 'row' },
+  item: { alignItems: 'center', justifyContent: 'flex-end', paddingVertical: 6 },
+  shared: { flex: 1 },
   label: { fontSize: 12 },
   fillerIcon: { height: 30 },
   assetIcon: { height: 30, width: 30 },

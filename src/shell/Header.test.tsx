@@ -75,6 +75,27 @@ describe('header decisions', () => {
   });
 
   it.each([
+    // Once laid out, the box is the room the actions leave, less the inset and the icon.
+    ['in a row laid out 300 wide', 412, 1, 300, { width: 254, ownLine: false }],
+    [
+      'in a row the actions leave wider than the formula',
+      412,
+      1,
+      400,
+      { width: 354, ownLine: false },
+    ],
+    ['in a row with room for eight letters', 412, 1, 146, { width: 100, ownLine: false }],
+    ['in a row with room for fewer', 412, 1, 145, { width: 350, ownLine: true }],
+    // Text twice the size needs twice the room for as many letters.
+    ['at twice the text size, in a row of 300', 412, 2, 300, { width: 254, ownLine: false }],
+    ['at twice the text size, in a row of 200', 412, 2, 200, { width: 350, ownLine: true }],
+    ['at twice the text size, not laid out yet', 412, 2, 0, { width: 350, ownLine: true }],
+    ['at a third more, not laid out yet', 412, 1.3, 0, { width: 252, ownLine: false }],
+  ])('the title stands %s', (_, screenWidth, fontScale, rowWidth, place) => {
+    expect(titlePlace(screenWidth, everything, fontScale, rowWidth)).toEqual(place);
+  });
+
+  it.each([
     ['runs past its box: fades', 219, 196, true],
     ['fits: does not fade', 150, 196, false],
     ['is as wide as its box but for rounding: does not fade', 196.4, 196, false],
@@ -214,6 +235,21 @@ describe('the header bar', () => {
     } finally {
       act(() => Dimensions.set({ window }));
     }
+  });
+
+  it('sizes the title box to the room the actions leave it, and moves it down when too little', async () => {
+    await renderApp(threePages({ show_icon: 1, ...extras('1') }));
+    const row = screen.getByTestId('title-row');
+    fireEvent(row, 'layout', laidOut(280));
+    // The row's room less its inset and the icon, whatever the actions' formula says.
+    expect(within(row).getByTestId('title-box')).toHaveStyle({ width: 280 - 16 - 30 });
+    // Jest's window has text twice the standard size: 120 of room shows four letters.
+    fireEvent(row, 'layout', laidOut(120 + 16 + 30));
+    expect(within(row).queryByTestId('title-box')).toBeNull();
+    const window = Dimensions.get('window');
+    expect(within(screen.getByTestId('title-line')).getByTestId('title-box')).toHaveStyle({
+      width: window.width - 32 - 30,
+    });
   });
 
   it('shows no icon for show_icon given as the text "1"', async () => {

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -72,11 +72,13 @@ function sameHeader(before: HeaderProps, after: HeaderProps): boolean {
 const PageHeader = memo(function PageHeader({ app, context, title }: HeaderProps) {
   const window = useWindowDimensions();
   useScreenTitle(title ?? '');
+  // The room the actions leave the title, as laid out: their buttons' size is the toolkit's.
+  const [rowWidth, setRowWidth] = useState(0);
   const document = app._projectData;
   const colours = headerColours(document);
   if (headerHidden(document)) return <HiddenHeader colour={colours.background} />;
   const look = headerLook(document, app.currentTabHasGoods);
-  const place = titlePlace(window.width, look);
+  const place = titlePlace(window.width, look, window.fontScale, rowWidth);
   const titleRow = (
     <>
       {look.icon ? (
@@ -102,7 +104,13 @@ const PageHeader = memo(function PageHeader({ app, context, title }: HeaderProps
         elevated={false}
         style={{ backgroundColor: colours.background }}
       >
-        <View style={styles.titleRow}>{place.ownLine ? null : titleRow}</View>
+        <View
+          testID="title-row"
+          style={styles.titleRow}
+          onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}
+        >
+          {place.ownLine ? null : titleRow}
+        </View>
         {look.sort ? getSortingMenu(app) : null}
         {look.search ? (
           <Appbar.Action

@@ -13,6 +13,7 @@ import { goodsBlockView, type GoodsBlockView } from '../catalogue/goodsList';
 import { keptCatalogueLine } from '../catalogue/keptCatalogue';
 import { asMap, textForm } from '../json';
 import { bottomShown } from '../screen/bottomButtons';
+import { floatingButtonRoom } from '../screen/cartParts';
 import type { ScreenContext } from '../screen/context';
 import { refreshPage } from './refresh';
 import { RowList } from '../screen/RowList';
@@ -223,6 +224,7 @@ export function TabBlocks({ app, context, pageIndex, tab, refreshing }: TabProps
       estimate={tabRowHeight}
       reusable={isGoodRow}
       bottomInset={bottomInset}
+      focusRoom={floatingButtonRoom}
       refreshControl={refreshControl}
     />
   );

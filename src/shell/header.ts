@@ -108,19 +108,33 @@ export const headerIconSize = 30;
 /** How long the fade at the end of a title that does not fit is. */
 export const fadeLength = 24;
 
+/**
+ * The narrowest title box, as laid out, that the title row keeps at the standard text size:
+ * some eight letters of the title. Larger text needs as much more room for as many letters.
+ */
+export const narrowestTitleLaidOut = 100;
+
 export type TitlePlace = { width: number; ownLine: boolean };
 
 /**
  * Where the title (with the icon before it) stands and how wide its box is: in the row beside
- * the actions, or on a line of its own under them.
+ * the actions, or on a line of its own under them. Once the row is laid out, `rowWidth` is the
+ * room its actions leave it, which is what the box takes; until then the formula stands in for
+ * it. Text `fontScale` times the standard size needs as much more room to show as many letters.
  */
 export function titlePlace(
   screenWidth: number,
   look: Pick<HeaderLook, 'icon' | 'search' | 'sort'>,
+  fontScale = 1,
+  rowWidth = 0,
 ): TitlePlace {
-  const width = titleWidth(screenWidth, look);
-  if (width >= narrowestTitleInRow) return { width, ownLine: false };
-  const line = screenWidth - 2 * titleInset - (look.icon ? headerIconSize : 0);
+  const icon = look.icon ? headerIconSize : 0;
+  const [width, narrowest] =
+    rowWidth > 0
+      ? [rowWidth - titleInset - icon, narrowestTitleLaidOut]
+      : [titleWidth(screenWidth, look), narrowestTitleInRow];
+  if (width >= narrowest * fontScale) return { width, ownLine: false };
+  const line = screenWidth - 2 * titleInset - icon;
   return { width: Math.max(0, line), ownLine: true };
 }
 

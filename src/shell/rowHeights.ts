@@ -17,11 +17,16 @@ export type TabRow =
 const blockHeight = 280;
 
 /** The expected height of a row of a tab's list (see goodRowHeight.ts). */
-export function tabRowHeight(rows: TabRow[], index: number, windowWidth: number): number {
+export function tabRowHeight(
+  rows: TabRow[],
+  index: number,
+  windowWidth: number,
+  fontScale = 1,
+): number {
   const row = rows[index];
   switch (row.kind) {
     case 'good':
-      return goodRowHeight(row.goods[row.index], windowWidth);
+      return goodRowHeight(row.goods[row.index], windowWidth, fontScale);
     case 'block':
       return blockHeight;
     case 'notice':
