@@ -1,9 +1,12 @@
 // Content coding of answers, negotiated as a web server in front of a shop's service does it:
 // a catalogue of many megabytes crosses a phone's network in a fifteenth of its size.
+import { promisify } from 'node:util';
 import {
+  brotliCompress,
   constants,
   createBrotliCompress,
   createGzip,
+  gzip,
   type BrotliCompress,
   type BrotliOptions,
   type Gzip,
@@ -94,4 +97,15 @@ export function varyOnCoding(vary: string | undefined): string {
   if (!vary) return 'Accept-Encoding';
   const names = vary.split(',').map((name) => name.trim().toLowerCase());
   return names.includes('accept-encoding') ? vary : `${vary}, Accept-Encoding`;
+}
+
+const brotliAtOnce = promisify(brotliCompress);
+const gzipAtOnce = promisify(gzip);
+
+/** The whole body compressed at once, in Node's worker threads, with the settings of `compressor`. */
+export function compressed(coding: Exclude<Coding, 'identity'>, body: Buffer): Promise<Buffer> {
+  if (coding === 'gzip') return gzipAtOnce(body);
+  return brotliAtOnce(body, {
+    params: { ...brotliOptions.params, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+  });
 }

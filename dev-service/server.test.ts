@@ -6,7 +6,9 @@ import { join } from 'node:path';
 import { TextDecoder } from 'node:util';
 import { brotliDecompressSync, createGunzip, gunzipSync } from 'node:zlib';
 
+import * as catalogueModule from './catalogue';
 import { generateCatalogue, JsonObject } from './catalogue';
+import * as compressionModule from './compression';
 import { chooseCoding, smallestCompressed } from './compression';
 import { CatalogueAnswer, DevService, startDevService } from './server';
 
@@ -943,6 +945,48 @@ describe("a shop's own document", () => {
     const [thyme] = await answeredGoods();
     expect(thyme.name).toBe('Чабрец');
     expect((await call(service, pathOf(thyme.pics[0]))).status).toBe(200);
+  });
+
+  it('makes its answer once per version of the document and coding, and answers an edit anew', async () => {
+    const made = jest.spyOn(catalogueModule, 'withFullPictureAddresses');
+    const coded = jest.spyOn(compressionModule, 'compressed');
+    const goodsIn = async (coding: 'br' | 'gzip') => {
+      const answer = await call(service, '/api/get_cat', {
+        method: 'POST',
+        headers: { 'Accept-Encoding': coding },
+        body: '{"id":"abcde12345"}',
+      });
+      expect(answer.headers['content-encoding']).toBe(coding);
+      expect(answer.headers['content-length']).toBe(String(answer.body.length));
+      const decode = coding === 'br' ? brotliDecompressSync : gunzipSync;
+      return allGoods(JSON.parse(decode(answer.body).toString('utf8')));
+    };
+    // Long enough to be worth compressing.
+    const long = (name: string) => `${name} ${'и '.repeat(1000)}`;
+    writeDocument(herbs(long('Мята'), ['uploads/img/goods/mint.png']));
+    for (const coding of ['br', 'br', 'gzip', 'gzip'] as const) {
+      expect((await goodsIn(coding))[0].name).toBe(long('Мята'));
+    }
+    expect((await answeredGoods())[0].name).toBe(long('Мята'));
+    expect(made).toHaveBeenCalledTimes(1);
+    expect(coded.mock.calls.map(([coding]) => coding)).toEqual(['br', 'gzip']);
+    writeDocument(herbs(long('Чабрец'), ['uploads/img/goods/mint.png']));
+    expect((await goodsIn('br'))[0].name).toBe(long('Чабрец'));
+    expect((await goodsIn('gzip'))[0].name).toBe(long('Чабрец'));
+    expect(made).toHaveBeenCalledTimes(2);
+    made.mockRestore();
+    coded.mockRestore();
+  });
+
+  it('makes a generated catalogue once per size asked for', async () => {
+    const made = jest.spyOn(catalogueModule, 'generateCatalogue');
+    service.setCatalogueAnswer({ kind: 'generated', goods: 30, categories: 2 });
+    expect(await answeredGoods()).toHaveLength(60);
+    expect(await answeredGoods()).toHaveLength(60);
+    service.setCatalogueAnswer({ kind: 'generated', goods: 40, categories: 2 });
+    expect(await answeredGoods()).toHaveLength(80);
+    expect(made).toHaveBeenCalledTimes(2);
+    made.mockRestore();
   });
 
   it('gives generated goods the pictures of its catalogue', async () => {

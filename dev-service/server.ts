@@ -32,7 +32,14 @@ import {
   pictureNames,
   withFullPictureAddresses,
 } from './catalogue';
-import { chooseCoding, compressor, varyOnCoding, worthCompressing } from './compression';
+import {
+  chooseCoding,
+  compressed,
+  compressor,
+  varyOnCoding,
+  worthCompressing,
+  type Coding,
+} from './compression';
 import { ExchangeAnswer } from './exchange';
 import { createFormService, FormMessage } from './forms';
 import { createOrderService, ReceivedOrder } from './orders';
@@ -274,16 +281,47 @@ function access(request: IncomingMessage): { allowed: boolean; cors: Record<stri
 /** An answer that goes out exactly as it was made: never compressed. */
 const asIs = new WeakSet<Answer>();
 
-function send(
+/**
+ * The coded bodies of answers that are sent again and again (catalogues), per coding, made once
+ * each: a real service keeps its compressed answer for the document version it answers from,
+ * and a request then costs a copy.
+ */
+const codedBodies = new WeakMap<Answer, Map<Coding, Promise<Buffer>>>();
+
+/** Marks an answer as one whose coded bodies are kept for the next requests. */
+function keepCoded(answer: Answer): Answer {
+  if (!codedBodies.has(answer)) codedBodies.set(answer, new Map());
+  return answer;
+}
+
+async function send(
   request: IncomingMessage,
   response: ServerResponse,
   answer: Answer,
   cors: Record<string, string>,
-): void {
+): Promise<void> {
   const { status, headers, body, stallAfter } = answer;
   const varies = !asIs.has(answer) && worthCompressing(answer);
   const coding = varies ? chooseCoding(request.headers['accept-encoding']) : 'identity';
   const vary = varies ? { Vary: varyOnCoding(cors.Vary) } : {};
+  const kept = codedBodies.get(answer);
+  if (kept && coding !== 'identity' && stallAfter === undefined) {
+    let coded = kept.get(coding);
+    if (!coded) {
+      coded = compressed(coding, body);
+      kept.set(coding, coded);
+    }
+    const bytes = await coded;
+    response.writeHead(status, {
+      ...headers,
+      'Content-Encoding': coding,
+      'Content-Length': String(bytes.length),
+      ...cors,
+      ...vary,
+    });
+    response.end(bytes);
+    return;
+  }
   if (coding === 'identity') {
     const length =
       status === 204 || status === 304 ? {} : { 'Content-Length': String(body.length) };
@@ -350,7 +388,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   const generated = (size: GenerateOptions, pictures: string[]) =>
     generateCatalogue({ ...size, pictures: pictures.length > 0 ? pictures : undefined });
 
-  let catalogue: CatalogueAnswer = { kind: 'json' };
+  const defaultAnswer: CatalogueAnswer = { kind: 'json' };
+  let catalogue: CatalogueAnswer = defaultAnswer;
   const profile = createProfileService(log);
   const orders = createOrderService();
   const forms = createFormService(log);
@@ -359,15 +398,51 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   let received: ReceivedRequest[] = [];
   const stopping = new AbortController();
 
+  /**
+   * The answers made last, by the answer setting, the catalogue they were made from and the
+   * address they name: a catalogue of 20,000 goods takes half a second or more to make and
+   * compress, which a real service spends once per version of its catalogue. An edit of the
+   * document gives a new catalogue, and with it a new answer.
+   */
+  let made: {
+    setting: CatalogueAnswer;
+    source: JsonObject | null;
+    base: string;
+    answer: Answer;
+  }[] = [];
+  const madeOnce = (
+    setting: CatalogueAnswer,
+    source: JsonObject | null,
+    base: string,
+    make: () => Answer,
+  ): Answer => {
+    const found = made.find(
+      (entry) => entry.setting === setting && entry.source === source && entry.base === base,
+    );
+    if (found) return found.answer;
+    const answer = keepCoded(make());
+    made = [{ setting, source, base, answer }, ...made.slice(0, 3)];
+    return answer;
+  };
+
   async function catalogueAnswer(answer: CatalogueAnswer, base: string): Promise<Answer> {
     switch (answer.kind) {
       case 'json': {
-        const body = answer.body ?? (await defaultCatalogue());
-        return body ? jsonAnswer(withFullPictureAddresses(body, base), answer) : jsonAnswer(0);
+        const source = answer.body ? null : await defaultCatalogue();
+        const body = answer.body ?? source;
+        if (!body) return jsonAnswer(0);
+        return madeOnce(answer, source, base, () =>
+          jsonAnswer(withFullPictureAddresses(body, base), answer),
+        );
       }
       case 'generated': {
-        const pictures = pictureNames((await defaultCatalogue()) ?? {});
-        return jsonAnswer(withFullPictureAddresses(generated(answer, pictures), base), answer);
+        const source = await defaultCatalogue();
+        return madeOnce(answer, source, base, () =>
+          jsonAnswer(
+            withFullPictureAddresses(generated(answer, pictureNames(source ?? {})), base),
+            answer,
+          ),
+        );
       }
       case 'zero':
         return jsonAnswer(0);
@@ -375,9 +450,9 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
         return statusAnswer(answer.status);
       case 'slow':
         await sleep(answer.delayMs, undefined, { signal: stopping.signal });
-        return catalogueAnswer({ kind: 'json' }, base);
+        return catalogueAnswer(defaultAnswer, base);
       case 'stalled': {
-        const whole = await catalogueAnswer({ kind: 'json' }, base);
+        const whole = await catalogueAnswer(defaultAnswer, base);
         return { ...whole, stallAfter: Math.floor(whole.body.length / 2) };
       }
       case 'raw': {
@@ -397,7 +472,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   };
   const reset = () => {
     received = [];
-    catalogue = { kind: 'json' };
+    catalogue = defaultAnswer;
     profile.reset();
     orders.reset();
     forms.reset();
@@ -500,7 +575,12 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       log(`${request.method} ${request.url} dropped`);
       return;
     }
-    send(request, response, result, cors);
+    await send(request, response, result, cors).catch((error: unknown) => {
+      log(
+        `${request.method} ${request.url} not sent: ${error instanceof Error ? error.message : error}`,
+      );
+      request.socket.destroy();
+    });
     log(`${request.method} ${request.url} ${result.status}`);
   });
 

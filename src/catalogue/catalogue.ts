@@ -2,27 +2,16 @@ import { reportError } from '../ground/errors';
 import { nextTask } from '../ground/nextTask';
 import { settings } from '../ground/settings';
 import type { _MyApp } from '../ground/state';
-import { tryJson, type JsonMap } from '../json';
-import { jsonPost, SocketFailure, type Reading } from '../service/frame';
+import type { JsonMap } from '../json';
 import { answerFault, catalogueAnswerReady } from './catalogueAnswer';
+import { readCatalogue } from './catalogueReading';
 import { markServiceCatalogue } from './categories';
 import { sortCatalogue } from './goodsList';
 import { keptHeader, readKept } from './keptCatalogue';
 import { forgetKept, keepText, loadKept } from './keptStore';
 
 export { answerFault, catalogueAnswerReady } from './catalogueAnswer';
-
-/** The catalogue answer's body, or 0 when the service refused or could not be reached. */
-export async function fetchGoods(reading: Reading = {}): Promise<string | 0> {
-  try {
-    const answer = await jsonPost('/api/get_cat', { id: settings.projectKey }, reading);
-    if (answer.status !== 200 || answer.text === '0') return 0;
-    return answer.text;
-  } catch (error) {
-    if (error instanceof SocketFailure) return 0;
-    throw error;
-  }
-}
+export { fetchGoods } from './catalogueRequest';
 
 const firstPages = new WeakMap<_MyApp, { shown: Promise<void>; show: () => void }>();
 
@@ -48,9 +37,11 @@ export const firstPageWait = { ms: 3000 };
 /**
  * Resolves once the first page of the decoded document has been shown (or the decoding failed,
  * or it took too long) and a frame has been drawn after it: the shopper sees the page before a
- * large answer is parsed and merged. Only a started app (one decoding its document) waits.
+ * large answer is parsed and merged. Only a started app (one decoding its document) waits, and
+ * only until that frame.
  */
 async function afterFirstPage(app: _MyApp): Promise<void> {
+  if (drawnAfterFirstPage.has(app)) return;
   if (app._projectData2) {
     let timer: ReturnType<typeof setTimeout> | undefined;
     await Promise.race([
@@ -67,7 +58,11 @@ async function afterFirstPage(app: _MyApp): Promise<void> {
     await new Promise<void>((resume) => requestAnimationFrame(() => resume()));
   }
   await nextTask();
+  drawnAfterFirstPage.add(app);
 }
+
+/** The apps whose first page has been drawn: what waited for it need wait no more. */
+const drawnAfterFirstPage = new WeakSet<_MyApp>();
 
 /**
  * What the app does next, inside the same change, once a catalogue has been merged and sorted:
@@ -104,12 +99,11 @@ export function loadCats(app: _MyApp, afterMerge: AfterMerge): Promise<void> {
     });
   }
   // The request goes out at once; the many megabytes of its answer are read once the first page
-  // is on the screen, so that they do not hold up its drawing.
-  const loading = fetchGoods({ readAfter: () => afterFirstPage(app) }).then(
+  // is on the screen, or off the page's thread where the platform can, so that they do not hold
+  // up its drawing.
+  const loading = readCatalogue(() => afterFirstPage(app)).then(
     async (result) => {
       const receivedAt = Date.now();
-      const keptText = keptTexts.get(app);
-      keptTexts.delete(app);
       if (result === 0) {
         app.setState((state) => {
           // A refresh that fails keeps the last usable answer, so that the document decoded
@@ -119,16 +113,23 @@ export function loadCats(app: _MyApp, afterMerge: AfterMerge): Promise<void> {
         });
         return;
       }
-      if (result === keptText && app.keptCatalogueAt !== null) {
-        // The shop confirms the very catalogue on show: it becomes this run's answer as it is.
+      /**
+       * The shop confirms the very catalogue on show, kept on the phone: it becomes this run's
+       * answer as it is. Asked when the answer has come, and again before it is merged, for
+       * the kept one may have gone on show meanwhile.
+       */
+      const confirmedKept = async (): Promise<boolean> => {
+        const keptText = keptTexts.get(app);
+        if (keptText === undefined || app.keptCatalogueAt === null) return false;
+        if ((await result.text()) !== keptText) return false;
         app.setState((state) => takeAnswer(state, state.loadedCats, afterMerge));
-        keepAnswer(result, receivedAt);
-        return;
-      }
-      // The parse and the merge of a large answer each take a while on a slow phone: the body
-      // was read after the first page was shown, and each runs in a task of its own.
-      await nextTask();
-      const decoded = tryJson(result);
+        keepAnswer(keptText, receivedAt);
+        return true;
+      };
+      if (await confirmedKept()) return;
+      // The parse and the merge of a large answer each take a while on a slow phone: each runs
+      // in a task of its own, and the merge waits for the first page to be on the screen.
+      const decoded = await result.decoded();
       const fault = answerFault(decoded);
       if (fault) {
         // The answer is kept out of the document; the earlier one or the compiled-in catalogue
@@ -137,9 +138,12 @@ export function loadCats(app: _MyApp, afterMerge: AfterMerge): Promise<void> {
         reportError(new Error(fault));
         return;
       }
-      await nextTask();
+      await afterFirstPage(app);
+      if (await confirmedKept()) return;
       app.setState((state) => takeAnswer(state, decoded as JsonMap, afterMerge));
-      if (catalogueAnswerReady(decoded as JsonMap)) keepAnswer(result, receivedAt);
+      if (catalogueAnswerReady(decoded as JsonMap)) {
+        result.text().then((text) => keepAnswer(text, receivedAt), reportError);
+      }
     },
     (error: unknown) => {
       app.setState(failed);
@@ -147,6 +151,7 @@ export function loadCats(app: _MyApp, afterMerge: AfterMerge): Promise<void> {
     },
   );
   const settled: Promise<void> = loading.finally(() => {
+    keptTexts.delete(app);
     if (underWay.get(app) === settled) underWay.delete(app);
   });
   underWay.set(app, settled);

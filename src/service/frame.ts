@@ -135,17 +135,31 @@ export function formPost(
   });
 }
 
+/** A JSON post's request: the JSON text of the object. */
+const jsonRequest = (object: unknown): Sent => ({
+  method: 'POST',
+  headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+  body: JSON.stringify(object),
+});
+
 /** A JSON post: the JSON text of the object. */
 export function jsonPost(path: string, object: unknown, reading: Reading = {}): Promise<Answer> {
-  return post(
-    path,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
-      body: JSON.stringify(object),
-    },
-    reading,
-  );
+  return post(path, jsonRequest(object), reading);
+}
+
+/** An answer whose body is handed over as it came, for a reader of its own. */
+export type BodyAnswer = { status: number; contentType: string | null; body: Blob };
+
+/**
+ * A JSON post, as `jsonPost`, whose answer's body is not decoded here but handed over whole, as
+ * the platform holds it: the browser gathers it off the page's thread, for a worker to read.
+ */
+export function jsonPostForBody(path: string, object: unknown): Promise<BodyAnswer> {
+  return exchange(settings.serviceBaseUrl + path, jsonRequest(object), async (response) => ({
+    status: response.status,
+    contentType: response.headers.get('content-type'),
+    body: await response.blob(),
+  }));
 }
 
 /** A GET of a full address (an outside service); only the status is of use. */
