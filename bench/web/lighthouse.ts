@@ -28,7 +28,7 @@ import { writeBenchShop } from './shop';
 const number = (name: string, fallback: number) => Number(process.env[name] || fallback);
 
 /** A headless Chromium listening for a debugger on a port of its own choosing. */
-async function launchChromium(): Promise<{ port: number; version: string; close(): void }> {
+export async function launchChromium(): Promise<{ port: number; version: string; close(): void }> {
   const profile = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
   const child = spawn(
     findChromium(),
@@ -167,7 +167,9 @@ async function main(): Promise<void> {
   if (process.argv.includes('--check') && !held) process.exitCode = 1;
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
