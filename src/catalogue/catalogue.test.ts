@@ -157,6 +157,63 @@ describe('loading the catalogue', () => {
   });
 });
 
+describe('work ahead of the merge', () => {
+  /** An after-merge step that notes, in order, its work ahead, the tasks after it and the merge. */
+  function notingAfterMerge(app: _MyApp) {
+    const events: string[] = [];
+    const afterMerge = Object.assign(
+      () => events.push(`merge of ${JSON.stringify(app.loadedCats) === '{}' ? 'nothing' : 'it'}`),
+      {
+        ahead: (given: JsonMap) => {
+          events.push(`ahead over ${given === app.loadedCats ? 'the merged' : 'the answer'}`);
+          setTimeout(() => events.push('a task later'));
+        },
+      },
+    );
+    return { events, afterMerge };
+  }
+
+  it("works over the service's answer in a task before the change that merges it", async () => {
+    shop.service().setCatalogueAnswer({ kind: 'json', body: answer });
+    const app = new _MyApp();
+    app._projectData = makeDocument([{ tabs: [{ id: 1 }] }]);
+    const { events, afterMerge } = notingAfterMerge(app);
+    await loadCats(app, afterMerge);
+    expect(events).toEqual(['ahead over the answer', 'a task later', 'merge of it']);
+    expect(app.loadedCats).toEqual(answer);
+  });
+
+  it('works over the catalogue kept on the phone in a task before the change that merges it', async () => {
+    await keepText([keptHeader(settings.projectKey, Date.now()), JSON.stringify(answer)]);
+    const app = new _MyApp();
+    app._projectData = makeDocument([{ tabs: [{ id: 1 }] }]);
+    notePageShown(app);
+    const { events, afterMerge } = notingAfterMerge(app);
+    await loadKeptCatalogue(app, afterMerge);
+    expect(events).toEqual(['ahead over the answer', 'a task later', 'merge of it']);
+    expect(app.loadedCats).toEqual(answer);
+  });
+
+  it('merges all the same, the cart checked, when the work ahead fails', async () => {
+    shop.service().setCatalogueAnswer({ kind: 'json', body: answer });
+    const app = new _MyApp();
+    app._projectData = makeDocument([{ tabs: [{ id: 1 }] }]);
+    app.inCart = [
+      { id: 5, col: 0 },
+      { id: 5, name: 'снят', price: '1', col: '1' },
+    ];
+    const failing = Object.assign((state: _MyApp) => afterCatalogueMerge(state), {
+      ahead: () => {
+        throw new Error('сбой');
+      },
+    });
+    const reported = await captureReports(() => loadCats(app, failing));
+    expect(reported.mock.calls.map(([error]) => (error as Error).message)).toEqual(['сбой']);
+    expect(app._projectData.cats).toEqual({ cats: { ...answer, promocodes: null } });
+    expect(app.inCart).toHaveLength(1);
+  });
+});
+
 describe('merging the catalogue', () => {
   it('replaces the whole subtree with the four keys of the answer, sharing its lists', () => {
     const app = new _MyApp();

@@ -69,7 +69,27 @@ const drawnAfterFirstPage = new WeakSet<_MyApp>();
  * the cart is checked against it and the shop values are copied. The cart reads the catalogue,
  * so the catalogue does not name it; the app hands this in.
  */
-export type AfterMerge = (app: _MyApp) => void;
+export type AfterMerge = ((app: _MyApp) => void) & {
+  /**
+   * What of that work, or of the screens' first build over the new goods, can be done over the
+   * answer before it is merged, in tasks of its own (the goods index the cart check reads, the
+   * lists' expected row heights): the change that merges is one task, which a shopper's tap
+   * waits for.
+   */
+  ahead?: (answer: JsonMap) => void | Promise<void>;
+};
+
+/** `afterMerge`'s work ahead over `answer`, then a task of its own for the change to come. */
+async function mergeAhead(afterMerge: AfterMerge, answer: JsonMap): Promise<void> {
+  if (!afterMerge.ahead) return;
+  try {
+    await afterMerge.ahead(answer);
+  } catch (error) {
+    // Work ahead is only a head start: the change does it itself all the same.
+    reportError(error);
+  }
+  await nextTask();
+}
 
 /** What each app's last catalogue request hands its merge to, for a request asked again later. */
 const afterMerges = new WeakMap<_MyApp, AfterMerge>();
@@ -139,6 +159,8 @@ export function loadCats(app: _MyApp, afterMerge: AfterMerge): Promise<void> {
         return;
       }
       await afterFirstPage(app);
+      if (await confirmedKept()) return;
+      await mergeAhead(afterMerge, decoded as JsonMap);
       if (await confirmedKept()) return;
       app.setState((state) => takeAnswer(state, decoded as JsonMap, afterMerge));
       if (catalogueAnswerReady(decoded as JsonMap)) {
@@ -212,6 +234,8 @@ export async function loadKeptCatalogue(app: _MyApp, afterMerge: AfterMerge): Pr
     return;
   }
   await nextTask();
+  if (answered()) return;
+  await mergeAhead(afterMerge, kept.answer);
   if (answered()) return;
   if (underWay.has(app)) keptTexts.set(app, kept.text);
   app.setState((state) => {

@@ -67,11 +67,29 @@ function withoutTags(text: string): string {
 const lines = (characters: number, width: number, advance: number) =>
   characters === 0 ? 0 : Math.ceil((characters * advance) / Math.max(width, advance));
 
+/** The heights worked out for the window's width and text size of the last one asked for. */
+let kept = { windowWidth: NaN, fontScale: NaN, heights: new WeakMap<object, number>() };
+
 /**
  * The expected height of a good's card in a list `windowWidth` wide, its margins included, with
- * the phone's text `fontScale` times its standard size.
+ * the phone's text `fontScale` times its standard size. Worked out once per good for the
+ * window's size and text size: a list asks for every one of its rows when its goods come, and
+ * that can be done ahead, in short tasks of its own, before the change that brings them.
  */
 export function goodRowHeight(good: unknown, windowWidth: number, fontScale = 1): number {
+  if (typeof good !== 'object' || good === null) return 0;
+  if (kept.windowWidth !== windowWidth || kept.fontScale !== fontScale) {
+    kept = { windowWidth, fontScale, heights: new WeakMap() };
+  }
+  let height = kept.heights.get(good);
+  if (height === undefined) {
+    height = workedOutHeight(good, windowWidth, fontScale);
+    kept.heights.set(good, height);
+  }
+  return height;
+}
+
+function workedOutHeight(good: unknown, windowWidth: number, fontScale: number): number {
   const map = asMap(good);
   if (!map) return 0;
   const stacked = goodCardStacked(windowWidth, fontScale);

@@ -1,8 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Dimensions, Platform } from 'react-native';
 
 import { makeDocument, textBlock } from '../testing/fixtures';
 import { mockProject } from '../testing/renderApp';
-import { initState, localLoadsWaitMs, within } from './initState';
+import { afterCatalogueMerge, initState, localLoadsWaitMs, within } from './initState';
+import { takeCatalogue } from '../catalogue/catalogue';
+import { goodRowHeight } from '../catalogue/goodRowHeight';
+import { catalogueAnswer } from '../testing/goods';
+import type { JsonMap } from '../json';
 import { _MyApp } from '../ground/state';
 
 jest.mock('../ground/projectText.generated', () => ({
@@ -51,3 +56,68 @@ describe('waiting within a time', () => {
     await expect(within(Promise.reject(new Error('нет')), 10_000)).resolves.toBeUndefined();
   });
 });
+
+describe('the work ahead of a merge', () => {
+  /** A started app whose cart holds one of the answer's goods at an old price. */
+  function appWithCart() {
+    const app = new _MyApp();
+    app._projectData = makeDocument([{ tabs: [{ id: 1 }] }]);
+    app.inCart = [
+      { id: 1, col: 0 },
+      { id: 1, name: 'Сенча', price: '1', complect: null, complect_text: null, col: '2' },
+    ];
+    return app;
+  }
+
+  it.each([
+    ['as sent', 0],
+    ['sorted by price', 1],
+  ])(
+    'leaves the merge no goods index to build, the cart checked all the same (%s)',
+    async (_, sortMode) => {
+      const answer = catalogueAnswer(generatedGoods(300)) as JsonMap;
+      const goods = new Set(generatedGoods.made);
+      await afterCatalogueMerge.ahead?.(answer);
+      const app = appWithCart();
+      app.sortMode = sortMode;
+      app.loadedCats = answer;
+      const set = jest.spyOn(Map.prototype, 'set');
+      try {
+        takeCatalogue(app, afterCatalogueMerge);
+        expect(set.mock.calls.filter(([, value]) => goods.has(value))).toEqual([]);
+      } finally {
+        set.mockRestore();
+      }
+      expect(app.inCart[1]).toMatchObject({ id: 1, price: '1000' });
+    },
+  );
+
+  it.each([
+    ['the browser', 'web', true],
+    ['the phone', 'android', false],
+  ])('works out the rows’ expected heights ahead only in %s', async (_, os, ahead) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    const answer = catalogueAnswer(generatedGoods(1200)) as JsonMap;
+    const { width, fontScale } = Dimensions.get('window');
+    const last = generatedGoods.made[1199];
+    await afterCatalogueMerge.ahead?.(answer);
+    // A good whose name grew since would be higher; one worked out ahead keeps its height.
+    const before = goodRowHeight({ ...last }, width, fontScale);
+    last.name = 'Чай '.repeat(60);
+    expect(goodRowHeight(last, width, fontScale) === before).toBe(ahead);
+  });
+});
+
+/** `count` goods of their own, the last made kept in `made`. */
+function generatedGoods(count: number) {
+  generatedGoods.made = Array.from({ length: count }, (_, index) => ({
+    id: index + 1,
+    name: `Чай №${index + 1}`,
+    desc_small: '<i>Артикул</i>',
+    price: String(1000 - index),
+    full_price: '',
+    complects: '',
+  }));
+  return generatedGoods.made;
+}
+generatedGoods.made = [] as { id: number; name: string; price: string }[];

@@ -1,10 +1,16 @@
+import { Dimensions, Platform } from 'react-native';
+
 import { getProfileDataMain } from '../account/profileRecord';
 import { loadCats, loadKeptCatalogue, takeCatalogue } from '../catalogue/catalogue';
+import { goodRowHeight } from '../catalogue/goodRowHeight';
 import { loadCart, reinitCart } from '../checkout/cartActions';
+import { goodsById } from '../checkout/cart';
 import { copyShopValues } from '../checkout/shopValues';
 import { fetchProject, type Project } from '../ground/project';
 import { projectSection } from '../ground/document';
 import type { _MyApp } from '../ground/state';
+import { asList, asMap, type JsonMap } from '../json';
+import { taskAfterThis } from '../ground/shortTasks';
 import { handInStartSteps } from '../ground/startSteps';
 
 // The page's pull-to-refresh repeats these steps; the shell stands below the start and cannot
@@ -76,3 +82,37 @@ export function afterCatalogueMerge(app: _MyApp): void {
   reinitCart(app);
   copyShopValues(app, app._projectData);
 }
+
+/**
+ * What the heights worked out ahead take of a task at most, as the catalogue's pieces take when
+ * parsed. Only the long lists' heights are worked out ahead: a short list costs the change
+ * little, and the heights of every list, in tasks of 10 ms, held the first goods back by 0.15 to
+ * 0.2 s at 4×.
+ */
+const heightsTaskMs = 30;
+const longList = 1000;
+
+/**
+ * The work of the merge's change that can be done over the answer before it: the goods index
+ * the cart check reads (the merged document's categories are the answer's own list, and the sort
+ * after the merge only reorders goods within their lists), and, in the browser build, the
+ * expected height of every good's row of a long list, which a goods list asks for all at once when
+ * its goods come (about 75 ms of a phone four times slower for 20,000 rows), in short tasks.
+ */
+afterCatalogueMerge.ahead = async (answer: JsonMap): Promise<void> => {
+  goodsById({ cats: { cats: { cats: answer.cats } } });
+  if (Platform.OS !== 'web') return;
+  const { width, fontScale } = Dimensions.get('window');
+  let began = performance.now();
+  for (const category of asList(answer.cats) ?? []) {
+    const goods = asList(asMap(category)?.goods) ?? [];
+    if (goods.length < longList) continue;
+    for (let index = 0; index < goods.length; index += 1) {
+      goodRowHeight(goods[index], width, fontScale);
+      if (index % 100 === 99 && performance.now() - began > heightsTaskMs) {
+        await taskAfterThis();
+        began = performance.now();
+      }
+    }
+  }
+};

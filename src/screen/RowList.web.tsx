@@ -1,4 +1,4 @@
-import { useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useWindowDimensions, type ViewStyle } from 'react-native';
 
@@ -57,6 +57,7 @@ export function RowList<Row>({
     paddingEnd: bottomInset,
     // Until the list is laid out, the screen is what it fills.
     initialRect: { width, height },
+    measureElement: reportedHeight,
     // Rows brought in by a scroll are built in a task of their own, after the frame that
     // scrolled is drawn, instead of inside the scroll event: the scroll keeps its frames.
     useFlushSync: false,
@@ -198,6 +199,29 @@ class RowElements {
     }
     return ref;
   }
+}
+
+/**
+ * A row's height as the browser reported it laid out; until it has, the height the list already
+ * has for it (its expected height). The library's own reads the row's height at once when it
+ * mounts, which makes the browser lay the page out there and then: for the rows a merged
+ * catalogue brings, about 0.1 s of a phone four times slower inside the change's own task. The
+ * browser reports each new row's size once it has laid it out for its first frame, as it does
+ * for the rows a scroll brings in, and the list places the rows after it by that at its next
+ * build.
+ */
+function reportedHeight(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<HTMLDivElement, Element>,
+): number {
+  if (entry) {
+    const box = entry.borderBoxSize?.[0];
+    // A row has no border or padding of its own, so its content box is its whole box.
+    return Math.round(box ? box.blockSize : entry.contentRect.height);
+  }
+  const index = list.indexFromElement(element);
+  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
 }
 
 const estimates = new WeakMap<

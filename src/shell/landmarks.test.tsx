@@ -92,7 +92,17 @@ describe('the parts of a screen', () => {
     ['the cart', () => screen.findByRole('button', { name: 'Корзина' }), 'Корзина', []],
     ['a goods page', () => screen.findByTestId('good-1-name'), 'Сенча', []],
     ['the search', () => screen.findByRole('button', { name: 'Поиск' }), 'Поиск', bar],
-    ['a category', () => screen.findByTestId('tile-menu-001-0'), 'Все товары', bar],
+    // A tile opens its category as the catalogue has it at the tap: the service's, once its
+    // goods show.
+    [
+      'a category',
+      async () => {
+        await screen.findByTestId('good-1-name');
+        return screen.getByTestId('tile-menu-001-0');
+      },
+      'Все товары',
+      bar,
+    ],
   ])(
     'are the header and the main part of %s pushed over the page, and nothing of the page',
     async (_, opener, title, foot) => {
