@@ -9,8 +9,10 @@ const { outsideFolders, projectDocument } = require('./scripts/project-document'
 const config = getDefaultConfig(__dirname);
 // The transform cache lives in the checkout, not in the machine's shared temporary folder: the
 // build settings are compiled in, so two checkouts building at once with other settings would
-// otherwise take each other's modules.
-config.cacheStores = [new FileStore({ root: resolve(__dirname, 'node_modules/.cache/metro') })];
+// otherwise take each other's modules. METRO_CACHE_ROOT names another folder, for checkouts that
+// share one node_modules.
+const cacheRoot = process.env.METRO_CACHE_ROOT || resolve(__dirname, 'node_modules/.cache/metro');
+config.cacheStores = [new FileStore({ root: cacheRoot })];
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
