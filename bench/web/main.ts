@@ -11,7 +11,8 @@
 // BENCH_SCROLL=0 (leave the scroll out, for a quick look at the rest), BENCH_SCROLL_RUNS (how many
 // of the runs at each throttle scroll to the end, default all: a throttled scroll takes minutes),
 // BENCH_NETWORK_RUNS (cold starts on a phone's network at the throttle, default 3),
-// BENCH_SEARCH_TEXT (what is typed into the search, letter by letter; default a good's number).
+// BENCH_SEARCH_TEXT (what is typed into the search, letter by letter; default a good's number),
+// BENCH_REPEAT_RUNS (repeat starts per condition, default 3; ./repeatStart.ts).
 //
 // Beside each run of the shop's start, a bare page fetches the same catalogue answer, parses it
 // and paints the names of the first goods, in turns with the shop (each first every other time):
@@ -33,12 +34,36 @@ import {
   waitLong,
 } from './measure';
 import { referencePage, referencePath } from './reference';
+import { measureReferenceRepeat, measureRepeatStart } from './repeatStart';
 import { serveBuild } from './serve';
 import { defaultSearchText, readExpectations, writeBenchShop } from './shop';
 import { figureRows, printGoodsTable, printTable, type GoodsSet } from './table';
 
 /** How long a cold start on the phone's network may take before it is reported as over it. */
 const networkBoundMs = 300_000;
+
+/** How soon a repeat start must show the goods, whatever the network. */
+const repeatGoodsGoalMs = 1000;
+
+/**
+ * The repeat starts measured: with the service as fast as the machine, over a phone's network,
+ * and with the service out of reach (the browser refuses its address).
+ */
+function repeatConditions(throttle: number, serviceUrl: string) {
+  return [
+    { condition: `${throttle}× CPU, repeat start (the catalogue kept)`, throttle },
+    {
+      condition: `${throttle}× CPU, phone's network, repeat start`,
+      throttle,
+      network: phoneNetwork,
+    },
+    {
+      condition: `${throttle}× CPU, service out of reach, repeat start`,
+      throttle,
+      serviceDown: serviceUrl,
+    },
+  ];
+}
 
 /** Runs `a` and `b` in turns, `a` first on even runs and `b` first on odd ones; gives both figures. */
 async function inTurns<A, B>(run: number, a: () => Promise<A>, b: () => Promise<B>) {
@@ -88,6 +113,12 @@ async function main(): Promise<void> {
   const results: Record<string, RunFigures[]> = { slow: [], fast: [] };
   const references: Record<string, GoodsFigures[]> = { slow: [], fast: [], network: [] };
   const onNetwork: GoodsFigures[] = [];
+  const repeatRuns = number('BENCH_REPEAT_RUNS', 3);
+  const repeats = repeatConditions(throttle, service.url).map((repeat) => ({
+    ...repeat,
+    app: [] as GoodsFigures[],
+    reference: [] as GoodsFigures[],
+  }));
   try {
     for (const [key, rate, count] of [
       ['slow', throttle, runs],
@@ -124,6 +155,30 @@ async function main(): Promise<void> {
         `phone network reference ${run + 1}/${networkRuns}: ${JSON.stringify(reference)}`,
       );
     }
+    for (const repeat of repeats) {
+      for (let run = 0; run < repeatRuns; run += 1) {
+        const [figures, reference] = await inTurns(
+          run,
+          () =>
+            measureRepeatStart(browser, web.url, shop, expected, repeat, networkBoundMs, waitLong),
+          () =>
+            measureReferenceRepeat(
+              browser,
+              referenceUrl,
+              expected,
+              repeat,
+              networkBoundMs,
+              waitLong,
+            ),
+        );
+        repeat.app.push(figures);
+        repeat.reference.push(reference);
+        console.log(`${repeat.condition} run ${run + 1}/${repeatRuns}: ${JSON.stringify(figures)}`);
+        console.log(
+          `${repeat.condition} reference ${run + 1}/${repeatRuns}: ${JSON.stringify(reference)}`,
+        );
+      }
+    }
   } finally {
     await browser.close();
     await web.close();
@@ -150,18 +205,32 @@ async function main(): Promise<void> {
         .join(', ')}\n`,
   );
   const sets: GoodsSet[] = [
-    { condition: `${throttle}× CPU`, app: results.slow, reference: references.slow },
+    {
+      condition: `${throttle}× CPU`,
+      app: results.slow,
+      reference: references.slow,
+      firstGoodsGoalMs: 1500,
+    },
     { condition: 'unthrottled', app: results.fast, reference: references.fast },
     {
       condition: `${throttle}× CPU, phone's network (${networkText(phoneNetwork)}), cold`,
       app: onNetwork,
       reference: references.network,
+      firstGoodsGoalMs: 2500,
     },
+    ...repeats.map(({ condition, app, reference }) => ({
+      condition,
+      app,
+      reference,
+      firstGoodsGoalMs: repeatGoodsGoalMs,
+      mergeGoalMs: null,
+    })),
   ];
   process.stdout.write(
     `\nfirst goods: the app beside a bare page that fetches the same catalogue answer, parses it ` +
       `and paints the names of the first ${expected.firstGoods.length} goods of category ` +
-      `${expected.category}, in turns (${runs}, ${fastRuns} and ${networkRuns} pairs of cold runs)\n`,
+      `${expected.category}, in turns (${runs}, ${fastRuns} and ${networkRuns} pairs of cold runs, ` +
+      `${repeatRuns} pairs of each repeat start: the reference reads the answer it kept)\n`,
   );
   const goodsHeld = printGoodsTable(sets, networkBoundMs);
   if (process.argv.includes('--check') && !(held && goodsHeld)) process.exitCode = 1;

@@ -166,7 +166,7 @@ async function scrollToEnd(page: Page, shop: BenchShop, speed: number) {
 }
 
 /** A new page in a context of its own, as a phone's browser shows it, with `sources` run first. */
-async function openPage(
+export async function openPage(
   browser: Browser,
   sources: string[],
   { throttle, network }: RunConditions,
@@ -210,7 +210,7 @@ async function openPage(
  * first page's list, `merged` the first that shows the catalogue answer in it. Without goods in
  * the document the two are one frame: no row can come from anywhere but the answer.
  */
-function goodsMarks(expected: ShopExpectations): Record<string, string> {
+export function goodsMarks(expected: ShopExpectations): Record<string, string> {
   const rows = goodRowIds('[data-testid="tab-blocks-0"]');
   const goods = `${rows}.length > 0`;
   if (expected.mergedPicture === null) return { goods, merged: goods };
@@ -237,7 +237,11 @@ function marksBy(page: Page, marks: string[], deadline: number): Promise<boolean
 }
 
 /** The first goods and the longest task before `until` (a probe's mark); Infinity past the deadline. */
-async function goodsFigures(page: Page, deadline: number, until: string): Promise<GoodsFigures> {
+export async function goodsFigures(
+  page: Page,
+  deadline: number,
+  until: string,
+): Promise<GoodsFigures> {
   await marksBy(page, ['goods', until], deadline);
   const figures = await page.evaluate<
     Omit<GoodsFigures, 'firstGoodsMs'> & { firstGoodsMs: number | null }
@@ -254,7 +258,7 @@ async function goodsFigures(page: Page, deadline: number, until: string): Promis
 }
 
 /** Fails unless the first page's list shows the answer's first good first. */
-async function checkFirstGood(page: Page, expected: ShopExpectations): Promise<void> {
+export async function checkFirstGood(page: Page, expected: ShopExpectations): Promise<void> {
   const [first] = await page.evaluate<string[]>(goodRowIds('[data-testid="tab-blocks-0"]'));
   const wanted = expected.firstGoods[0].id;
   if (first !== wanted) {
@@ -264,7 +268,7 @@ async function checkFirstGood(page: Page, expected: ShopExpectations): Promise<v
   }
 }
 
-const shopSources = (shop: BenchShop, expected: ShopExpectations) => [
+export const shopSources = (shop: BenchShop, expected: ShopExpectations) => [
   `try { localStorage.setItem('_inCart', ${JSON.stringify(shop.cartText)}); } catch (error) {}`,
   startProbe(shop.firstBlockText, goodsMarks(expected)),
 ];

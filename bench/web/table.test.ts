@@ -70,6 +70,32 @@ describe('the first goods table', () => {
     );
   });
 
+  it.each([
+    ['within it', [run(1400, 150), run(1600, 150), run(1450, 150)], true, '0.97'],
+    ['over it', [run(1400, 150), run(1600, 150), run(1550, 150)], false, '1.03 (over)'],
+    ['past its bound', [run(Infinity, null), run(Infinity, null)], false, '∞ (over)'],
+  ])("judges the first goods by a set's own goal: a median %s", (_, app, holds, toGoal) => {
+    const held = printGoodsTable(
+      [
+        {
+          condition: 'repeat start',
+          app,
+          reference: app.map(() => run(500, 900)),
+          firstGoodsGoalMs: 1500,
+          mergeGoalMs: null,
+        },
+      ],
+      300_000,
+    );
+    expect(held).toBe(holds);
+    expect(printed()).toContain(`first goods shown, repeat start`);
+    expect(printed()).toMatch(
+      new RegExp(`\\| ≤ 1500 ms \\| .*\\| ${toGoal.replace(/[()]/g, '\\$&')} +\\|\\n`),
+    );
+    // The longest task of a set without its goal is shown, not judged.
+    expect(printed()).toMatch(/longest task until the catalogue is merged, repeat start +\| +\| /);
+  });
+
   it('fails the merge goal when no run merged the catalogue within its bound', () => {
     const held = printGoodsTable(
       [{ condition: 'phone', app: [run(Infinity, null)], reference: [run(10_000, 100)] }],

@@ -165,8 +165,18 @@ export function pairedRatio(app: (number | null)[], reference: (number | null)[]
   return ratios.length ? median(ratios) : null;
 }
 
-/** The first-goods figures of one condition (a throttle, a network), the app's beside the reference's. */
-export type GoodsSet = { condition: string; app: GoodsFigures[]; reference: GoodsFigures[] };
+/**
+ * The first-goods figures of one condition (a throttle, a network, a repeat start), the app's
+ * beside the reference's, with the goals of the first goods and of the longest task until the
+ * merge (none where the set has none; the longest task's is `mergeTaskGoalMs` unless given).
+ */
+export type GoodsSet = {
+  condition: string;
+  app: GoodsFigures[];
+  reference: GoodsFigures[];
+  firstGoodsGoalMs?: number | null;
+  mergeGoalMs?: number | null;
+};
 
 /** The goal of the longest task until the catalogue is merged, in ms. */
 export const mergeTaskGoalMs = 200;
@@ -198,10 +208,14 @@ export function printGoodsTable(sets: GoodsSet[], boundMs: number): boolean {
   ];
   let held = true;
   const lines: string[][] = [];
-  for (const { condition, app, reference } of sets) {
+  for (const { condition, app, reference, firstGoodsGoalMs = null, mergeGoalMs } of sets) {
     for (const [key, name, goal] of [
-      ['firstGoodsMs', 'first goods shown', null],
-      ['longestUntilMergedMs', 'longest task until the catalogue is merged', mergeTaskGoalMs],
+      ['firstGoodsMs', 'first goods shown', firstGoodsGoalMs],
+      [
+        'longestUntilMergedMs',
+        'longest task until the catalogue is merged',
+        mergeGoalMs === undefined ? mergeTaskGoalMs : mergeGoalMs,
+      ],
     ] as const) {
       const mine = samples(app, key);
       const ratio = pairedRatio(
