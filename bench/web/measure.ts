@@ -297,6 +297,26 @@ export async function measureFirstGoods(
   }
 }
 
+const referenceItems = `document.querySelectorAll('[data-testid="${referenceListId}"] li')`;
+
+/** The reference page's probe: its goods are shown once all the first goods' names are. */
+export const referenceSources = (expected: ShopExpectations) => [
+  frameProbe({ goods: `${referenceItems}.length >= ${expected.firstGoods.length}` }),
+];
+
+/** Fails unless the reference page shows the names of the first goods, in their order. */
+export async function checkReferenceNames(page: Page, expected: ShopExpectations): Promise<void> {
+  const names = expected.firstGoods.map((good) => good.name);
+  const shown = await page.evaluate<string[]>(
+    `[...${referenceItems}].map((item) => item.textContent)`,
+  );
+  if (shown.join('\n') !== names.join('\n')) {
+    throw new Error(
+      `the reference page shows ${JSON.stringify(shown)}, not ${JSON.stringify(names)}`,
+    );
+  }
+}
+
 /**
  * One cold start of the bare reference page to the frame that shows the names of the first
  * goods; its longest task is counted up to that frame, its parse being its merge.
@@ -308,25 +328,12 @@ export async function measureReference(
   conditions: RunConditions,
   boundMs: number,
 ): Promise<GoodsFigures> {
-  const names = expected.firstGoods.map((good) => good.name);
-  const items = `document.querySelectorAll('[data-testid="${referenceListId}"] li')`;
-  const page = await openPage(
-    browser,
-    [frameProbe({ goods: `${items}.length >= ${names.length}` })],
-    conditions,
-  );
+  const page = await openPage(browser, referenceSources(expected), conditions);
   try {
     const deadline = Date.now() + boundMs;
     await page.send('Page.navigate', { url });
     const figures = await goodsFigures(page, deadline, 'goods');
-    if (Number.isFinite(figures.firstGoodsMs)) {
-      const shown = await page.evaluate<string[]>(`[...${items}].map((item) => item.textContent)`);
-      if (shown.join('\n') !== names.join('\n')) {
-        throw new Error(
-          `the reference page shows ${JSON.stringify(shown)}, not ${JSON.stringify(names)}`,
-        );
-      }
-    }
+    if (Number.isFinite(figures.firstGoodsMs)) await checkReferenceNames(page, expected);
     return figures;
   } finally {
     await page.close();

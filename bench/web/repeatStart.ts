@@ -1,14 +1,14 @@
 import type { Browser, Page } from './cdp';
 import {
   checkFirstGood,
+  checkReferenceNames,
+  referenceSources,
   goodsFigures,
   openPage,
   shopSources,
   type GoodsFigures,
   type Network,
 } from './measure';
-import { frameProbe } from './probe';
-import { referenceListId } from './reference';
 import type { BenchShop, ShopExpectations } from './shop';
 
 // A repeat start: the shop started once in a context of its own, unthrottled, until its
@@ -112,13 +112,7 @@ export async function measureReferenceRepeat(
   boundMs: number,
   waitMs: number,
 ): Promise<GoodsFigures> {
-  const names = expected.firstGoods.map((good) => good.name);
-  const items = `document.querySelectorAll('[data-testid="${referenceListId}"] li')`;
-  const page = await openPage(
-    browser,
-    [frameProbe({ goods: `${items}.length >= ${names.length}` })],
-    { throttle: 1 },
-  );
+  const page = await openPage(browser, referenceSources(expected), { throttle: 1 });
   try {
     await page.send('Page.navigate', { url: `${referenceUrl}#kept` });
     await page.waitFor('window.__referenceKept === true', waitMs);
@@ -126,12 +120,7 @@ export async function measureReferenceRepeat(
     const deadline = Date.now() + boundMs;
     await page.send('Page.reload');
     const figures = await goodsFigures(page, deadline, 'goods');
-    if (Number.isFinite(figures.firstGoodsMs)) {
-      const shown = await page.evaluate<string[]>(`[...${items}].map((item) => item.textContent)`);
-      if (shown.join('\n') !== names.join('\n')) {
-        throw new Error(`the reference page shows ${JSON.stringify(shown)} at its repeat start`);
-      }
-    }
+    if (Number.isFinite(figures.firstGoodsMs)) await checkReferenceNames(page, expected);
     return figures;
   } finally {
     await page.close();
