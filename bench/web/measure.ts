@@ -166,7 +166,7 @@ async function scrollToEnd(page: Page, shop: BenchShop, speed: number) {
 }
 
 /** A new page in a context of its own, as a phone's browser shows it, with `sources` run first. */
-async function openPage(
+export async function openPage(
   browser: Browser,
   sources: string[],
   { throttle, network }: RunConditions,
@@ -264,7 +264,7 @@ async function checkFirstGood(page: Page, expected: ShopExpectations): Promise<v
   }
 }
 
-const shopSources = (shop: BenchShop, expected: ShopExpectations) => [
+export const shopSources = (shop: BenchShop, expected: ShopExpectations) => [
   `try { localStorage.setItem('_inCart', ${JSON.stringify(shop.cartText)}); } catch (error) {}`,
   startProbe(shop.firstBlockText, goodsMarks(expected)),
 ];
