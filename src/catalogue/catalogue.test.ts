@@ -194,6 +194,31 @@ describe('work ahead of the merge', () => {
     expect(app.loadedCats).toEqual(answer);
   });
 
+  it('asks for the change that merges at the highest priority where the browser ranks tasks', async () => {
+    shop.service().setCatalogueAnswer({ kind: 'json', body: answer });
+    const app = new _MyApp();
+    app._projectData = makeDocument([{ tabs: [{ id: 1 }] }]);
+    const events: string[] = [];
+    const scheduler = {
+      postTask: (run: () => void, { priority }: { priority: string }) => {
+        events.push(`a ${priority} task`);
+        return Promise.resolve().then(run);
+      },
+    };
+    const afterMerge = Object.assign(() => events.push('merge'), {
+      ahead: () => {
+        events.push('ahead');
+      },
+    });
+    Object.assign(globalThis, { scheduler });
+    try {
+      await loadCats(app, afterMerge);
+    } finally {
+      delete (globalThis as { scheduler?: unknown }).scheduler;
+    }
+    expect(events).toEqual(['ahead', 'a user-blocking task', 'merge']);
+  });
+
   it('merges all the same, the cart checked, when the work ahead fails', async () => {
     shop.service().setCatalogueAnswer({ kind: 'json', body: answer });
     const app = new _MyApp();

@@ -7,6 +7,7 @@ import { answerFault, catalogueAnswerReady } from './catalogueAnswer';
 import { readCatalogue } from './catalogueReading';
 import { markServiceCatalogue } from './categories';
 import { sortCatalogue } from './goodsList';
+import { soonTask } from './soonTask';
 import { keptHeader, readKept } from './keptCatalogue';
 import { forgetKept, keepText, loadKept } from './keptStore';
 
@@ -79,7 +80,10 @@ export type AfterMerge = ((app: _MyApp) => void) & {
   ahead?: (answer: JsonMap) => void | Promise<void>;
 };
 
-/** `afterMerge`'s work ahead over `answer`, then a task of its own for the change to come. */
+/**
+ * `afterMerge`'s work ahead over `answer`, then a task of its own for the change to come, ahead
+ * of the start's later parts: the shopper waits for it.
+ */
 async function mergeAhead(afterMerge: AfterMerge, answer: JsonMap): Promise<void> {
   if (!afterMerge.ahead) return;
   try {
@@ -88,7 +92,7 @@ async function mergeAhead(afterMerge: AfterMerge, answer: JsonMap): Promise<void
     // Work ahead is only a head start: the change does it itself all the same.
     reportError(error);
   }
-  await nextTask();
+  await soonTask(nextTask);
 }
 
 /** What each app's last catalogue request hands its merge to, for a request asked again later. */

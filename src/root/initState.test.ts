@@ -106,6 +106,30 @@ describe('the work ahead of a merge', () => {
     last.name = 'Чай '.repeat(60);
     expect(goodRowHeight(last, width, fontScale) === before).toBe(ahead);
   });
+
+  it('lets others in between its tasks only at the highest priority, the shopper waiting', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const answer = catalogueAnswer(generatedGoods(3000)) as JsonMap;
+    const priorities: string[] = [];
+    const scheduler = {
+      postTask: (run: () => void, { priority }: { priority: string }) => {
+        priorities.push(priority);
+        return Promise.resolve().then(run);
+      },
+    };
+    // Every reading of the clock 10 ms on: the tasks' budget runs out every few hundred goods.
+    let now = 0;
+    const clock = jest.spyOn(performance, 'now').mockImplementation(() => (now += 10));
+    Object.assign(globalThis, { scheduler });
+    try {
+      await afterCatalogueMerge.ahead?.(answer);
+    } finally {
+      delete (globalThis as { scheduler?: unknown }).scheduler;
+      clock.mockRestore();
+    }
+    expect(priorities.length).toBeGreaterThan(5);
+    expect(new Set(priorities)).toEqual(new Set(['user-blocking']));
+  });
 });
 
 /** `count` goods of their own, the last made kept in `made`. */

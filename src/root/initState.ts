@@ -3,6 +3,7 @@ import { Dimensions, Platform } from 'react-native';
 import { getProfileDataMain } from '../account/profileRecord';
 import { loadCats, loadKeptCatalogue, takeCatalogue } from '../catalogue/catalogue';
 import { goodRowHeight } from '../catalogue/goodRowHeight';
+import { soonTask } from '../catalogue/soonTask';
 import { loadCart, reinitCart } from '../checkout/cartActions';
 import { goodsById } from '../checkout/cart';
 import { copyShopValues } from '../checkout/shopValues';
@@ -10,7 +11,6 @@ import { fetchProject, type Project } from '../ground/project';
 import { projectSection } from '../ground/document';
 import type { _MyApp } from '../ground/state';
 import { asList, asMap, type JsonMap } from '../json';
-import { taskAfterThis } from '../ground/shortTasks';
 import { handInStartSteps } from '../ground/startSteps';
 
 // The page's pull-to-refresh repeats these steps; the shell stands below the start and cannot
@@ -97,7 +97,8 @@ const longList = 1000;
  * the cart check reads (the merged document's categories are the answer's own list, and the sort
  * after the merge only reorders goods within their lists), and, in the browser build, the
  * expected height of every good's row of a long list, which a goods list asks for all at once when
- * its goods come (about 75 ms of a phone four times slower for 20,000 rows), in short tasks.
+ * its goods come (about 75 ms of a phone four times slower for 20,000 rows), in short tasks that
+ * go before the start's later parts where the browser ranks tasks: the shopper waits for the goods.
  */
 afterCatalogueMerge.ahead = async (answer: JsonMap): Promise<void> => {
   goodsById({ cats: { cats: { cats: answer.cats } } });
@@ -110,7 +111,7 @@ afterCatalogueMerge.ahead = async (answer: JsonMap): Promise<void> => {
     for (let index = 0; index < goods.length; index += 1) {
       goodRowHeight(goods[index], width, fontScale);
       if (index % 100 === 99 && performance.now() - began > heightsTaskMs) {
-        await taskAfterThis();
+        await soonTask();
         began = performance.now();
       }
     }
