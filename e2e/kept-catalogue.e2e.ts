@@ -8,7 +8,10 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${serviceUrl}/__control/reset`);
 });
 
-/** The first line of the catalogue the browser keeps for the site, or null while none is kept. */
+/**
+ * The header of the catalogue the browser keeps for the site, kept with the answer's bytes in one
+ * record, or null while none is kept.
+ */
 function keptHeader(page: Page): Promise<string | null> {
   return page.evaluate(
     () =>
@@ -19,9 +22,10 @@ function keptHeader(page: Page): Promise<string | null> {
         opening.onsuccess = () => {
           const read = opening.result.transaction('kept').objectStore('kept').get('_catalogue');
           read.onsuccess = () => {
-            const text: unknown = read.result;
+            const record = (read.result ?? {}) as { header?: unknown; body?: unknown };
             opening.result.close();
-            done(typeof text === 'string' ? text.slice(0, text.indexOf('\n')) : null);
+            const whole = typeof record.header === 'string' && record.body instanceof Blob;
+            done(whole ? (record.header as string) : null);
           };
           read.onerror = () => done(null);
         };

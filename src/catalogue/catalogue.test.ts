@@ -17,7 +17,12 @@ import {
 } from './catalogue';
 import { catalogueAnswer, oolong, sencha, serveShop } from '../testing/goods';
 import { holdAnswers } from '../testing/heldAnswers';
-import { keptCatalogueLine, keptHeader, readKept } from './keptCatalogue';
+import {
+  keptAnswer as answerKept,
+  keptCatalogueLine,
+  keptHeader,
+  keptReceivedAt,
+} from './keptCatalogue';
 import { keepText, loadKept } from './keptStore';
 
 const shop = serveShop();
@@ -184,7 +189,7 @@ describe('work ahead of the merge', () => {
   });
 
   it('works over the catalogue kept on the phone in a task before the change that merges it', async () => {
-    await keepText([keptHeader(settings.projectKey, Date.now()), JSON.stringify(answer)]);
+    await keepText([`${keptHeader(settings.projectKey, Date.now())}\n`, JSON.stringify(answer)]);
     const app = new _MyApp();
     app._projectData = makeDocument([{ tabs: [{ id: 1 }] }]);
     notePageShown(app);
@@ -274,10 +279,14 @@ describe('merging the catalogue', () => {
 
 describe('the catalogue kept on the phone', () => {
   const at = new Date(2027, 0, 2, 14, 5).getTime();
-  const keep = (text: string, key = settings.projectKey) => keepText([keptHeader(key, at), text]);
+  const keep = (text: string, key = settings.projectKey) =>
+    keepText([`${keptHeader(key, at)}\n`, text]);
   const kept = async () => {
-    const text = await loadKept();
-    return text === null ? null : readKept(text, settings.projectKey);
+    const found = await loadKept(async () => undefined);
+    if (found === null) return null;
+    const receivedAt = keptReceivedAt(found.header, settings.projectKey);
+    const answer = answerKept(await found.reading.decoded());
+    return receivedAt === null || answer === null ? null : { answer, receivedAt };
   };
   /** The goods of the catalogue the document holds now. */
   const shownGoods = (app: _MyApp) =>
@@ -441,7 +450,7 @@ describe('the catalogue kept on the phone', () => {
     expect(app.catsLoaded).toBe(0);
     expect(app.catsFailed).toBe(1);
     expect(app.inCart).toEqual(cart);
-    await expect(loadKept()).resolves.toBeNull();
+    await expect(loadKept(async () => undefined)).resolves.toBeNull();
   });
 
   it('is asked for again only when no request is under way, and only by a started app', async () => {

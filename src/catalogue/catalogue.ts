@@ -4,12 +4,12 @@ import { settings } from '../ground/settings';
 import type { _MyApp } from '../ground/state';
 import type { JsonMap } from '../json';
 import { answerFault, catalogueAnswerReady } from './catalogueAnswer';
-import { readCatalogue } from './catalogueReading';
+import { readCatalogue, type CatalogueReading } from './catalogueReading';
 import { markServiceCatalogue } from './categories';
 import { sortCatalogue } from './goodsList';
 import { soonTask } from './soonTask';
-import { keptHeader, readKept } from './keptCatalogue';
-import { forgetKept, keepText, loadKept } from './keptStore';
+import { keptAnswer, keptHeader, keptReceivedAt } from './keptCatalogue';
+import { forgetKept, keepAnswer as keepInStore, loadKept } from './keptStore';
 
 export { answerFault, catalogueAnswerReady } from './catalogueAnswer';
 export { fetchGoods } from './catalogueRequest';
@@ -100,10 +100,15 @@ const afterMerges = new WeakMap<_MyApp, AfterMerge>();
 /** The catalogue request of each app under way, if any. */
 const underWay = new WeakMap<_MyApp, Promise<void>>();
 /**
- * The text of the catalogue kept on the phone that went on show while a request was under way,
+ * The reading of the catalogue kept on the phone that went on show while a request was under way,
  * until that request ends: an answer of the very same text needs no second parse.
  */
-const keptTexts = new WeakMap<_MyApp, string>();
+const keptReadings = new WeakMap<_MyApp, CatalogueReading>();
+/**
+ * The catalogue kept on the phone being read at the start, until it is on show or known to be of
+ * no use: an answer that comes meanwhile waits for it, for it may be the very same.
+ */
+const keptUnderWay = new WeakMap<_MyApp, Promise<void>>();
 
 /**
  * Starts a catalogue request. A usable answer is stored in `loadedCats`; a failed request leaves
@@ -143,13 +148,18 @@ export function loadCats(app: _MyApp, afterMerge: AfterMerge): Promise<void> {
        * the kept one may have gone on show meanwhile.
        */
       const confirmedKept = async (): Promise<boolean> => {
-        const keptText = keptTexts.get(app);
-        if (keptText === undefined || app.keptCatalogueAt === null) return false;
-        if ((await result.text()) !== keptText) return false;
+        const kept = keptReadings.get(app);
+        if (kept === undefined || app.keptCatalogueAt === null) return false;
+        const [keptText, text] = await Promise.all([kept.text(), result.text()]);
+        if (text !== keptText || keptReadings.get(app) !== kept || app.keptCatalogueAt === null) {
+          return false;
+        }
         app.setState((state) => takeAnswer(state, state.loadedCats, afterMerge));
-        keepAnswer(keptText, receivedAt);
+        keepAnswer(result, receivedAt);
+        result.letGo?.();
         return true;
       };
+      await keptUnderWay.get(app);
       if (await confirmedKept()) return;
       // The parse and the merge of a large answer each take a while on a slow phone: each runs
       // in a task of its own, and the merge waits for the first page to be on the screen.
@@ -168,7 +178,7 @@ export function loadCats(app: _MyApp, afterMerge: AfterMerge): Promise<void> {
       if (await confirmedKept()) return;
       app.setState((state) => takeAnswer(state, decoded as JsonMap, afterMerge));
       if (catalogueAnswerReady(decoded as JsonMap)) {
-        result.text().then((text) => keepAnswer(text, receivedAt), reportError);
+        keepAnswer(result, receivedAt);
       }
     },
     (error: unknown) => {
@@ -177,7 +187,8 @@ export function loadCats(app: _MyApp, afterMerge: AfterMerge): Promise<void> {
     },
   );
   const settled: Promise<void> = loading.finally(() => {
-    keptTexts.delete(app);
+    keptReadings.get(app)?.letGo?.();
+    keptReadings.delete(app);
     if (underWay.get(app) === settled) underWay.delete(app);
   });
   underWay.set(app, settled);
@@ -203,50 +214,73 @@ export function askForCatalogueAgain(app: _MyApp): void {
 }
 
 /**
- * Keeps the answer's text on the phone for the next start, in tasks of their own after the
- * merge: the shopper waits for the goods, not for the phone's storage.
+ * Keeps the answer on the phone for the next start, after the merge: the shopper waits for the
+ * goods, not for the phone's storage. A failure to keep it is reported, and what may be left of
+ * it forgotten.
  */
-function keepAnswer(text: string, receivedAt: number): void {
-  keepText([keptHeader(settings.projectKey, receivedAt), text]).catch(reportError);
+function keepAnswer(reading: CatalogueReading, receivedAt: number): void {
+  keepInStore(keptHeader(settings.projectKey, receivedAt), reading).catch((error: unknown) => {
+    reportError(error);
+    forgetKept().catch(reportError);
+  });
 }
 
 /**
- * A repeat start: once the first page is on the screen, the catalogue kept on the phone at the
- * last start is merged as if the service had answered, unless its answer has come already. The
- * goods show at once, at the prices of that time; the service's answer replaces them when it
- * comes, and until then no order goes (see `catalogueConfirmed`). A kept text that is broken or
- * not this project's is forgotten; the document keeps the catalogue it has.
+ * A repeat start: the catalogue kept on the phone at the last start is read at once, as the
+ * service's answer is, and once the first page is on the screen it is merged as if the service
+ * had answered, unless its answer has come already. The goods show at once, at the prices of that
+ * time; the service's answer replaces them when it comes, and until then no order goes (see
+ * `catalogueConfirmed`). A kept answer that is broken or not this project's is forgotten; the
+ * document keeps the catalogue it has.
  */
-export async function loadKeptCatalogue(app: _MyApp, afterMerge: AfterMerge): Promise<void> {
-  await afterFirstPage(app);
+export function loadKeptCatalogue(app: _MyApp, afterMerge: AfterMerge): Promise<void> {
+  const loading = showKept(app, afterMerge);
+  const decided = loading.finally(() => {
+    if (keptUnderWay.get(app) === decided) keptUnderWay.delete(app);
+  });
+  keptUnderWay.set(app, decided);
+  return decided;
+}
+
+async function showKept(app: _MyApp, afterMerge: AfterMerge): Promise<void> {
   const answered = () => Object.keys(app.loadedCats).length > 0 || app.catalogueConfirmed;
-  if (answered()) return;
-  let text: string | null;
+  const forget = () => forgetKept().catch(reportError);
+  let reading: CatalogueReading | undefined;
   try {
-    text = await loadKept();
+    const kept = await loadKept(() => afterFirstPage(app));
+    if (kept === null) return;
+    reading = kept.reading;
+    const receivedAt = keptReceivedAt(kept.header, settings.projectKey);
+    if (receivedAt === null) {
+      void forget();
+      return;
+    }
+    if (answered()) return;
+    const answer = keptAnswer(await reading.decoded());
+    if (!answer) {
+      void forget();
+      return;
+    }
+    await afterFirstPage(app);
+    if (answered()) return;
+    await mergeAhead(afterMerge, answer);
+    if (answered()) return;
+    if (underWay.has(app)) {
+      keptReadings.set(app, reading);
+      reading = undefined;
+    }
+    app.setState((state) => {
+      state.loadedCats = answer;
+      state.keptCatalogueAt = receivedAt;
+      takeCatalogue(state, afterMerge);
+    });
   } catch (error) {
     // What cannot be read is of no use at the next start either.
     reportError(error);
-    forgetKept().catch(reportError);
-    return;
+    void forget();
+  } finally {
+    reading?.letGo?.();
   }
-  if (text === null || answered()) return;
-  await nextTask();
-  const kept = readKept(text, settings.projectKey);
-  if (!kept) {
-    forgetKept().catch(reportError);
-    return;
-  }
-  await nextTask();
-  if (answered()) return;
-  await mergeAhead(afterMerge, kept.answer);
-  if (answered()) return;
-  if (underWay.has(app)) keptTexts.set(app, kept.text);
-  app.setState((state) => {
-    state.loadedCats = kept.answer;
-    state.keptCatalogueAt = kept.receivedAt;
-    takeCatalogue(state, afterMerge);
-  });
 }
 
 /**

@@ -6,7 +6,12 @@ import { fetchGoods } from './catalogueRequest';
  * A catalogue answer that came: its text, and what it decodes to (undefined for a text that is
  * no JSON), each asked for only when needed.
  */
-export type CatalogueReading = { text(): Promise<string>; decoded(): Promise<unknown> };
+export type CatalogueReading = {
+  text(): Promise<string>;
+  decoded(): Promise<unknown>;
+  /** Nothing more is asked of it but its text, if at all: what it holds for the rest may go. */
+  letGo?(): void;
+};
 
 /**
  * A text read whole, parsed in a task of its own when asked; what follows the parse (the merge)

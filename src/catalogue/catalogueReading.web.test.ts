@@ -1,14 +1,16 @@
 /** @jest-environment node */
+import '../testing/browserStorage';
+
 import { generateCatalogue } from '../../dev-service/catalogue';
 import { settings } from '../ground/settings';
 import { _MyApp } from '../ground/state';
 import { afterCatalogueMerge } from '../root/initState';
-import { loadCats, loadKeptCatalogue } from './catalogue';
+import { firstPageWait, loadCats, loadKeptCatalogue, notePageShown } from './catalogue';
 import { keptHeader } from './keptCatalogue';
-import { keepText, loadKept } from './keptStore';
+import { forgetKept, keepAnswer, loadKept, type KeptRecord } from './keptStore.web';
 import { runLocalService } from '../testing/service';
 import { answerWorkerSource, type WorkerNews, type WorkerTask } from './answerWorker';
-import type { CatalogueReading } from './catalogueReading';
+import { parsedWhenAsked, type CatalogueReading } from './catalogueReading';
 import { fetchGoods } from './catalogueRequest';
 import { pieceLength, platform, readCatalogue } from './catalogueReading.web';
 
@@ -20,6 +22,8 @@ jest.mock('./catalogueReading', () => ({
       .requireActual<typeof import('./catalogueReading.web')>('./catalogueReading.web')
       .readCatalogue(readAfter),
 }));
+// The catalogue kept as the browser keeps it.
+jest.mock('./keptStore', () => jest.requireActual('./keptStore.web'));
 
 const service = runLocalService();
 
@@ -63,7 +67,8 @@ const makeWorker = () => {
   return worker as unknown as Worker;
 };
 
-beforeEach(() => {
+beforeEach(async () => {
+  await forgetKept();
   workers = [];
   platform.makeWorker = makeWorker;
   platform.laterSlice = (run) => void setTimeout(run);
@@ -214,48 +219,85 @@ describe('the catalogue read off the page thread', () => {
     });
     expect(app.catsLoaded).toBe(1);
     expect(app.inCart.map((entry) => entry.id)).toEqual([0, 1]);
-    let kept: string | null = null;
+    let kept: KeptRecord | null = null;
     while (kept === null) {
-      kept = await loadKept();
+      kept = await loadKept(async () => undefined);
       await new Promise((resume) => setTimeout(resume, 10));
     }
-    expect(kept.slice(kept.indexOf('\n') + 1)).toBe(text);
+    expect(kept.header).toMatch(new RegExp(`^kept-catalogue 1 ${settings.projectKey} \\d+$`));
+    expect(await kept.reading.text()).toBe(text);
+    expect(await kept.reading.decoded()).toStrictEqual(value);
   });
 
-  it('takes the catalogue from the phone that went on show while the answer was read, when it is the same', async () => {
-    service.setCatalogueAnswer({ kind: 'json', body: big });
-    const { text } = await sent();
-    await keepText([keptHeader(settings.projectKey, 1_000), text]);
-    // The pieces wait until let through, as they would behind a busy start.
-    const held: (() => void)[] = [];
-    platform.laterSlice = (run) => void held.push(run);
-    platform.soonSlice = (run) => void held.push(run);
+  /** An app that decodes its document: it waits for its first page to be shown. */
+  function startedApp(): _MyApp {
     const app = new _MyApp();
     app._projectData = { cats: { cats: {} } };
+    app._projectData2 = new Promise(() => undefined);
+    return app;
+  }
+
+  const waitFor = async (ready: () => boolean) => {
+    while (!ready()) await new Promise((resume) => setTimeout(resume, 5));
+  };
+
+  const pageWait = firstPageWait.ms;
+  afterEach(() => (firstPageWait.ms = pageWait));
+
+  it('reads the catalogue from the phone at once, off the page thread, and merges it once the first page is shown', async () => {
+    const { text, value } = await sent();
+    await keepAnswer(keptHeader(settings.projectKey, 1_000), parsedWhenAsked(text));
+    firstPageWait.ms = 60_000;
+    const app = startedApp();
+    const loading = loadKeptCatalogue(app, afterCatalogueMerge);
+    await waitFor(() => workers[0]?.news.includes('pieces'));
+    expect(app.loadedCats).toEqual({});
+    expect(app.catsLoaded).toBe(0);
+    notePageShown(app);
+    await loading;
+    expect(app.loadedCats).toStrictEqual(value);
+    expect(app.keptCatalogueAt).toBe(1_000);
+    expect(workers[0].terminated).toBe(true);
+  });
+
+  it('takes the catalogue from the phone for the very answer the service sends, parsing its text once', async () => {
+    service.setCatalogueAnswer({ kind: 'json', body: big });
+    const { text } = await sent();
+    await keepAnswer(keptHeader(settings.projectKey, 1_000), parsedWhenAsked(text));
+    firstPageWait.ms = 60_000;
+    const app = startedApp();
     const loading = loadCats(app, afterCatalogueMerge);
-    while (!workers[0]?.news.includes('frame'))
-      await new Promise((resume) => setTimeout(resume, 5));
-    await loadKeptCatalogue(app, afterCatalogueMerge);
+    const keptLoading = loadKeptCatalogue(app, afterCatalogueMerge);
+    // Both answers are read before the first page is shown; the kept one is merged after it.
+    await waitFor(() => workers.filter((worker) => worker.news.includes('frame')).length === 2);
+    notePageShown(app);
+    await keptLoading;
     const fromPhone = app.loadedCats;
     expect(app.keptCatalogueAt).toBe(1_000);
-    platform.laterSlice = (run) => void setTimeout(run);
-    platform.soonSlice = (run) => void setTimeout(run);
-    for (const run of held.splice(0)) run();
     await loading;
     expect(app.loadedCats).toBe(fromPhone);
     expect(app.keptCatalogueAt).toBeNull();
     expect(app.catalogueConfirmed).toBe(true);
+    expect(workers.filter((worker) => worker.news.includes('pieces'))).toHaveLength(1);
+    expect(workers.every((worker) => worker.terminated)).toBe(true);
+    let kept: KeptRecord | null = null;
+    while (!kept || kept.header.endsWith(' 1000')) kept = await loadKept(async () => undefined);
+    expect(await kept.reading.text()).toBe(text);
   });
 
   it('merges an answer other than the catalogue from the phone on show, whose text it read first', async () => {
     service.setCatalogueAnswer({ kind: 'json', body: big });
     const { value } = await sent();
     const other = generateCatalogue({ goods: 20, categories: 2, seed: 9 });
-    await keepText([keptHeader(settings.projectKey, 1_000), JSON.stringify(other)]);
-    // The worker reads the body once the catalogue from the phone is on show.
+    await keepAnswer(
+      keptHeader(settings.projectKey, 1_000),
+      parsedWhenAsked(JSON.stringify(other)),
+    );
+    // The service's worker reads the body once the catalogue from the phone is on show.
     let read = () => undefined as unknown;
     platform.makeWorker = () => {
       const worker = makeWorker();
+      if (workers.length > 1) return worker;
       const send = worker.postMessage.bind(worker);
       worker.postMessage = (task: WorkerTask) =>
         task.kind === 'read' ? (read = () => send(task)) : send(task);

@@ -87,6 +87,32 @@ export async function readCatalogue(readAfter: () => Promise<void>): Promise<Cat
   return readInWorker(answer.body, platform.makeWorker, readAfter, onThread);
 }
 
+/**
+ * The body each reading read, as it came, for the readings whose text it is in UTF-8: what the
+ * browser keeps for the next start, its bytes never copied on the page's thread.
+ */
+const bodies = new WeakMap<CatalogueReading, Blob>();
+
+/** The bytes of UTF-8 text the reading read, if it has them. */
+export const bodyOf = (reading: CatalogueReading): Blob | undefined => bodies.get(reading);
+
+/**
+ * Reads a body of UTF-8 JSON text as the service's answer is read: off the page's thread where
+ * the browser can, its pieces parsed on the page's thread in background tasks until `readAfter`
+ * resolves, then in tasks of their own; on the page's thread after `readAfter` where it cannot.
+ * The pieces are parsed only once the decoded value is asked for. Gives 0 for the text "0".
+ */
+export function readBody(
+  body: Blob,
+  readAfter: () => Promise<void>,
+): Promise<CatalogueReading | 0> {
+  const onThread = () => readOnThread({ status: 200, contentType: utf8, body }, readAfter);
+  if (!platform.makeWorker) return onThread();
+  return readInWorker(body, platform.makeWorker, readAfter, onThread);
+}
+
+const utf8 = 'application/json; charset=utf-8';
+
 /** The body decoded on the page's thread, and parsed in a task of its own when asked. */
 async function readOnThread(
   { body, contentType }: BodyAnswer,
@@ -94,7 +120,10 @@ async function readOnThread(
 ): Promise<CatalogueReading | 0> {
   await readAfter();
   const text = decodeAnswer(new Uint8Array(await body.arrayBuffer()), contentType);
-  return text === '0' ? 0 : parsedWhenAsked(text);
+  if (text === '0') return 0;
+  const reading = parsedWhenAsked(text);
+  if (charsetOf(contentType) === 'utf-8') bodies.set(reading, body);
+  return reading;
 }
 
 /** The body read by a worker, whose pieces the page joins (./answerPieces.ts). */
@@ -135,6 +164,11 @@ function readInWorker(
       worker.terminate();
     };
     let textGiven = false;
+    /**
+     * The decoded value has been asked for: the pieces are parsed only then, so that an answer
+     * taken for its text alone (the very one on show) is never parsed on the page.
+     */
+    let wanted = false;
     /** The worker goes once it has given all the page asks of it. */
     const endWhenDone = () => {
       if (cut && waiting.length === 0 && textGiven) end();
@@ -182,10 +216,38 @@ function readInWorker(
     };
     void readAfter().then(() => {
       soon = true;
-      if (joining) schedule();
+      if (joining && wanted) schedule();
     });
+    /** For a worker gone before its pieces were parsed: the page parses the body whole. */
+    let parseWhole: (() => void) | undefined;
+    let wholeText: Promise<string> | undefined;
+    /** The worker is gone: what it has not given, the page reads itself, when asked. */
+    const readRest = () => {
+      const whole = () => (wholeText ??= decodedText(body));
+      if (!isJoined) {
+        isJoined = true;
+        parseWhole = () =>
+          void whole()
+            .then((answer) => parsedWhenAsked(answer).decoded())
+            .then(joined);
+        if (wanted) parseWhole();
+      }
+      if (text !== undefined && !textGiven) gotText(whole());
+    };
     const reading: CatalogueReading = {
-      decoded: () => value,
+      decoded: () => {
+        if (!wanted) {
+          wanted = true;
+          if (parseWhole) parseWhole();
+          else if (joining) schedule();
+        }
+        return value;
+      },
+      letGo: () => {
+        if (over) return;
+        end();
+        readRest();
+      },
       text: () => {
         if (!text) {
           if (over) {
@@ -205,13 +267,8 @@ function readInWorker(
         return;
       }
       // The reading was under way: what the worker has not given, the page reads itself.
-      over = true;
-      const whole = decodedText(body);
-      if (!isJoined) {
-        isJoined = true;
-        void whole.then((answer) => parsedWhenAsked(answer).decoded()).then(joined);
-      }
-      gotText(whole);
+      end();
+      readRest();
     };
     worker.onerror = giveUp;
     worker.onmessageerror = giveUp;
@@ -227,8 +284,9 @@ function readInWorker(
           return;
         case 'frame':
           joining = joinAnswer(data.frame);
+          bodies.set(reading, body);
           settle(reading);
-          schedule();
+          if (wanted) schedule();
           return;
         case 'pieces':
           // All that are left may be on their way, each in a message of its own.

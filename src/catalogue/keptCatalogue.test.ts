@@ -3,8 +3,10 @@ import {
   keptCatalogueLine,
   keptCatalogueText,
   keptHeader,
+  keptAnswer,
   keptMoment,
-  readKept,
+  keptReceivedAt,
+  splitKept,
 } from './keptCatalogue';
 
 const answer = {
@@ -16,9 +18,24 @@ const answer = {
 const text = JSON.stringify(answer);
 const at = new Date(2027, 0, 2, 14, 5).getTime();
 
+/** What a kept text gives back, as the phone reads it: its time, and its answer decoded. */
+function readBack(kept: string, projectKey: string) {
+  const { header, text } = splitKept(kept);
+  const receivedAt = keptReceivedAt(header, projectKey);
+  const decoded = (() => {
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return undefined;
+    }
+  })();
+  const answer = receivedAt === null ? null : keptAnswer(decoded);
+  return answer === null ? null : { text, answer, receivedAt };
+}
+
 describe('a kept catalogue', () => {
   it('reads back the very text and time it was kept with', () => {
-    const kept = readKept(keptHeader('KEY1234567', at) + text, 'KEY1234567');
+    const kept = readBack(`${keptHeader('KEY1234567', at)}\n${text}`, 'KEY1234567');
     expect(kept).toEqual({ text, answer, receivedAt: at });
   });
 
@@ -26,22 +43,30 @@ describe('a kept catalogue', () => {
     ['no first line', text],
     ['another format', `kept-catalogue 2 KEY1234567 ${at}\n${text}`],
     ['another kind of text', `{"pages":[]}\n${text}`],
-    ['another project', keptHeader('OTHER00001', at) + text],
+    ['another project', `${keptHeader('OTHER00001', at)}\n${text}`],
     ['no time', `kept-catalogue 1 KEY1234567\n${text}`],
     ['a time that is no number', `kept-catalogue 1 KEY1234567 вчера\n${text}`],
     ['a negative time', `kept-catalogue 1 KEY1234567 -5\n${text}`],
     ['a fractional time', `kept-catalogue 1 KEY1234567 1.5\n${text}`],
     ['a time past any date', `kept-catalogue 1 KEY1234567 ${'9'.repeat(20)}\n${text}`],
     ['more on the first line', `kept-catalogue 1 KEY1234567 ${at} x\n${text}`],
-    ['an answer cut short', keptHeader('KEY1234567', at) + text.slice(0, -1)],
-    ['an answer that is a list', `${keptHeader('KEY1234567', at)}[${text}]`],
-    ['an answer without pages', keptHeader('KEY1234567', at) + JSON.stringify({ cats: [] })],
+    ['an answer cut short', `${keptHeader('KEY1234567', at)}\n${text.slice(0, -1)}`],
+    ['an answer that is a list', `${keptHeader('KEY1234567', at)}\n[${text}]`],
+    ['an answer without pages', `${keptHeader('KEY1234567', at)}\n${JSON.stringify({ cats: [] })}`],
     [
       'an answer without categories',
-      keptHeader('KEY1234567', at) + JSON.stringify({ ...answer, cats: [] }),
+      `${keptHeader('KEY1234567', at)}\n${JSON.stringify({ ...answer, cats: [] })}`,
     ],
   ])('is of no use with %s', (_, kept) => {
-    expect(readKept(kept, 'KEY1234567')).toBeNull();
+    expect(readBack(kept, 'KEY1234567')).toBeNull();
+  });
+
+  it.each([
+    ['a header alone', 'kept-catalogue 1 KEY1234567 5\n', 'kept-catalogue 1 KEY1234567 5', ''],
+    ['no header', '{"pages":[]}', '', '{"pages":[]}'],
+    ['lines in the answer', 'h\n{"a":"\\n"}\n', 'h', '{"a":"\\n"}\n'],
+  ])('is split at its first line with %s', (_, kept, header, rest) => {
+    expect(splitKept(kept)).toEqual({ header, text: rest });
   });
 });
 

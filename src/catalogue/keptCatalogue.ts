@@ -1,39 +1,46 @@
 import { twoDigits } from '../helpers';
 import type { _MyApp } from '../ground/state';
-import { tryJson, type JsonMap } from '../json';
+import type { JsonMap } from '../json';
 import { answerFault, catalogueAnswerReady } from './catalogueAnswer';
 
 // The last catalogue answer, kept on the phone so that a repeat start shows the goods at once
-// and a start without a connection still shows them. Kept as one text: a line saying whose and
-// from when, then the answer exactly as the service sent it.
+// and a start without a connection still shows them: a header saying whose and from when, and
+// the answer exactly as the service sent it. The phone keeps them as one text, the header its
+// first line; the browser as one record of the header and the answer's bytes.
 
-/** What the first line of a kept catalogue starts with; another start means another format. */
+/** What a kept header starts with; another start means another format. */
 const marker = 'kept-catalogue 1';
 
-/** The first line of the kept text, for the project whose answer follows it. */
+/** The header of a kept answer, for the project whose answer it is. */
 export function keptHeader(projectKey: string, receivedAt: number): string {
-  return `${marker} ${projectKey} ${receivedAt}\n`;
+  return `${marker} ${projectKey} ${receivedAt}`;
 }
 
-/** A kept answer read back: its text, what it decodes to, and when the service sent it. */
-export type KeptCatalogue = { text: string; answer: JsonMap; receivedAt: number };
+/** A kept text split into its header (its first line; empty when it has none) and its answer. */
+export function splitKept(kept: string): { header: string; text: string } {
+  const end = kept.indexOf('\n');
+  return end < 0
+    ? { header: '', text: kept }
+    : { header: kept.slice(0, end), text: kept.slice(end + 1) };
+}
 
 /**
- * The answer in a kept text, or null when the text is not one this project kept (another
- * format, another project's catalogue, a time that is no time) or the answer in it could not be
- * merged. Such a text is of no use and is never shown.
+ * When the service sent the kept answer, or null when its header is not one this project kept
+ * (another format, another project's catalogue, a time that is no time). Such an answer is of no
+ * use and is never read.
  */
-export function readKept(kept: string, projectKey: string): KeptCatalogue | null {
-  const end = kept.indexOf('\n');
-  if (end < 0) return null;
-  const [name, version, key, time, ...rest] = kept.slice(0, end).split(' ');
+export function keptReceivedAt(header: string, projectKey: string): number | null {
+  const [name, version, key, time, ...rest] = header.split(' ');
   if (`${name} ${version}` !== marker || key !== projectKey || rest.length > 0) return null;
   const receivedAt = Number(time);
   if (!/^\d+$/.test(time ?? '') || !Number.isSafeInteger(receivedAt)) return null;
-  const text = kept.slice(end + 1);
-  const answer = tryJson(text);
-  if (answerFault(answer) !== null || !catalogueAnswerReady(answer as JsonMap)) return null;
-  return { text, answer: answer as JsonMap, receivedAt };
+  return receivedAt;
+}
+
+/** The kept answer as decoded, or null when it could not be merged; it is then never shown. */
+export function keptAnswer(decoded: unknown): JsonMap | null {
+  if (answerFault(decoded) !== null || !catalogueAnswerReady(decoded as JsonMap)) return null;
+  return decoded as JsonMap;
 }
 
 /** "02.01.2027 14:05": the phone's own time of day, as the shopper reads a clock. */

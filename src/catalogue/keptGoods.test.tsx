@@ -35,7 +35,7 @@ const keptAnswer = {
 
 /** What the phone kept at the last start. */
 const keepLastStart = () =>
-  keepText([keptHeader(settings.projectKey, lastStart), JSON.stringify(keptAnswer)]);
+  keepText([`${keptHeader(settings.projectKey, lastStart)}\n`, JSON.stringify(keptAnswer)]);
 
 describe('goods kept on the phone', () => {
   it('show offline under the line that says from when, until a pull reaches the shop', async () => {

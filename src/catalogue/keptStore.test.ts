@@ -1,11 +1,34 @@
 import { File, Paths } from 'expo-file-system';
 
-import { forgetKept, keepText, loadKept, pieceLength } from './keptStore';
+import { parsedWhenAsked } from './catalogueReading';
+import { forgetKept, keepAnswer, keepText, loadKept as loadRecord, pieceLength } from './keptStore';
+
+/** The kept text whole, as it was written: the header line, then the answer. */
+async function loadKept(): Promise<string | null> {
+  const kept = await loadRecord(async () => undefined);
+  if (kept === null) return null;
+  const text = await kept.reading.text();
+  return kept.header === '' ? text : `${kept.header}\n${text}`;
+}
 
 // The file system is the preset's stand-in, in memory; the setup forgets the kept text before
 // each test.
 
 describe('the kept text on the phone', () => {
+  it('reads back an answer kept under its header only after it is let', async () => {
+    await keepAnswer('kept-catalogue 1 KEY1234567 5', parsedWhenAsked('{"pages":[]}'));
+    let letRead = (): void => undefined;
+    const after = new Promise<void>((go) => (letRead = go));
+    let read = false;
+    const loading = loadRecord(() => after).then((kept) => ((read = true), kept));
+    await new Promise((go) => setTimeout(go, 0));
+    expect(read).toBe(false);
+    letRead();
+    const kept = await loading;
+    expect(kept?.header).toBe('kept-catalogue 1 KEY1234567 5');
+    await expect(kept?.reading.decoded()).resolves.toEqual({ pages: [] });
+  });
+
   it('is nothing before anything is kept', async () => {
     await expect(loadKept()).resolves.toBeNull();
   });

@@ -1,6 +1,8 @@
 import { File, Paths } from 'expo-file-system';
 
 import { nextTask } from '../ground/nextTask';
+import { parsedWhenAsked, type CatalogueReading } from './catalogueReading';
+import { splitKept } from './keptCatalogue';
 
 // Where the last catalogue answer is kept on the phone: a file in the app's cache folder. The
 // key-value store will not do: on Android it holds 6 MB in all and reads no value over 2 MB, and
@@ -26,12 +28,27 @@ function inTurn<T>(operation: () => Promise<T>): Promise<T> {
 const keptFile = () => new File(Paths.cache, name);
 const partFile = () => new File(Paths.cache, `${name}.part`);
 
-/** The kept text, or null when nothing is kept. */
-export function loadKept(): Promise<string | null> {
-  return inTurn(async () => {
+/** A kept answer read back: its header, and the answer read as the service's is. */
+export type KeptRecord = { header: string; reading: CatalogueReading };
+
+/**
+ * The kept answer, or null when nothing is kept. Its file is read once `readAfter` resolves (the
+ * first page is shown): the phone reads and parses it on the page's thread.
+ */
+export async function loadKept(readAfter: () => Promise<void>): Promise<KeptRecord | null> {
+  await readAfter();
+  const kept = await inTurn(async () => {
     const file = keptFile();
     return file.exists ? await file.text() : null;
   });
+  if (kept === null) return null;
+  const { header, text } = splitKept(kept);
+  return { header, reading: parsedWhenAsked(text) };
+}
+
+/** Keeps the answer read under its header, in tasks of their own. */
+export async function keepAnswer(header: string, reading: CatalogueReading): Promise<void> {
+  await keepText([`${header}\n`, await reading.text()]);
 }
 
 /** Where a piece may end: never between the two halves of a character outside the BMP. */
