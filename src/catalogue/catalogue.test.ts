@@ -1,5 +1,4 @@
 import { adoptProject, afterCatalogueMerge } from '../root/initState';
-import { beingBuilt } from '../ground/partsBeingBuilt';
 import { Project } from '../ground/project';
 import { settings } from '../ground/settings';
 import { _MyApp } from '../ground/state';
@@ -112,20 +111,6 @@ describe('loading the catalogue', () => {
     expect(app.catsLoaded).toBe(1);
     expect(app._projectData.cats).toEqual({ cats: { ...answer, promocodes: null } });
     expect(app.inCart).toHaveLength(1);
-  });
-
-  it('waits while a part fetched when first drawn is being built, then merges', async () => {
-    shop.service().setCatalogueAnswer({ kind: 'json', body: answer });
-    const app = new _MyApp();
-    const built = beingBuilt();
-    const loading = loadCats(app, afterCatalogueMerge);
-    while (shop.service().requests().length === 0) await new Promise((go) => setTimeout(go, 5));
-    await new Promise((go) => setTimeout(go, 100));
-    // The answer is in and read; the part's build goes first.
-    expect(app.loadedCats).toEqual({});
-    built();
-    await loading;
-    expect(app.loadedCats).toEqual(answer);
   });
 
   it.each([

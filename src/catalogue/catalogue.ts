@@ -1,6 +1,5 @@
 import { reportError } from '../ground/errors';
 import { nextTask } from '../ground/nextTask';
-import { partsBuilt } from '../ground/partsBeingBuilt';
 import { settings } from '../ground/settings';
 import type { _MyApp } from '../ground/state';
 import type { JsonMap } from '../json';
@@ -163,9 +162,6 @@ export function loadCats(app: _MyApp, afterMerge: AfterMerge): Promise<void> {
       if (await confirmedKept()) return;
       await mergeAhead(afterMerge, decoded as JsonMap);
       if (await confirmedKept()) return;
-      // A part being built meanwhile (the carousel) goes first: this change would make React
-      // build it again in one go, inside the change's own task.
-      await partsBuilt();
       app.setState((state) => takeAnswer(state, decoded as JsonMap, afterMerge));
       if (catalogueAnswerReady(decoded as JsonMap)) {
         result.text().then((text) => keepAnswer(text, receivedAt), reportError);

@@ -2,7 +2,6 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { ErrorLine } from '../ground/ErrorLine';
-import { partsBuilt } from '../ground/partsBeingBuilt';
 import { later } from './later';
 
 jest.mock('../ground/errors', () => ({ reportError: jest.fn() }));
@@ -69,24 +68,5 @@ describe('a component fetched when first drawn', () => {
     await act(async () => settle().reject(new Error('нет связи')));
     expect(screen.getByTestId('error-line')).toBeOnTheScreen();
     expect(screen.getByText('рядом')).toBeOnTheScreen();
-  });
-
-  it.each([
-    ['once its code has come and it is on the screen', true],
-    ['when it has left the screen before its code came', false],
-  ])('counts a part as being built no more %s', async (_, staying) => {
-    const { load, settle } = deferredLoad<object>();
-    const Part = later(load, <Text>ждём</Text>);
-    const { unmount } = render(<Part />);
-    await waitFor(() => expect(load).toHaveBeenCalled());
-    if (!staying) unmount();
-    await act(async () => settle().resolve(() => <Text>готово</Text>));
-    if (staying) expect(screen.getByText('готово')).toBeOnTheScreen();
-    // A change that waits for the parts being built goes ahead at once.
-    const resumed = jest.fn();
-    await act(async () => {
-      await partsBuilt(60_000).then(resumed);
-    });
-    expect(resumed).toHaveBeenCalled();
   });
 });

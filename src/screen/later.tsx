@@ -1,7 +1,6 @@
 import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 import { nextTask } from '../ground/nextTask';
-import { beingBuilt } from '../ground/partsBeingBuilt';
 
 /**
  * A component whose code is fetched when it is first drawn, showing `waiting` until then. Used by
@@ -31,26 +30,19 @@ export function later<P extends object>(
         },
       ));
   function Later(props: P) {
-    const [arrived, setArrived] = useState(false);
-    const [building] = useState(() => ({ done: () => {} }));
+    const [, setArrived] = useState(false);
     useEffect(() => {
       if (loaded) return;
       let mounted = true;
       void start().then(() => {
-        if (!mounted) return;
-        building.done = beingBuilt();
         // Built in React's short slices: a part's first build (the HTML engine's text, the
         // carousel) would otherwise be one long task of the start.
-        startTransition(() => setArrived(true));
+        if (mounted) startTransition(() => setArrived(true));
       });
       return () => {
         mounted = false;
-        building.done();
       };
-    }, [building]);
-    useEffect(() => {
-      if (arrived) building.done();
-    }, [arrived, building]);
+    }, []);
     if (loaded && 'error' in loaded) throw loaded.error;
     if (loaded) {
       const Loaded = loaded.component;
