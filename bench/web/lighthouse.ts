@@ -6,9 +6,10 @@
 //
 // Settings (environment): BENCH_LIGHTHOUSE_RUNS (runs per shop, default 3), BENCH_SAMPLE_DIST and
 // BENCH_DIST (builds of the sample and the generated shop to use as they are, made against
-// BENCH_SERVICE_PORT), CHROMIUM_PATH (default: the first Chromium on PATH).
+// BENCH_SERVICE_PORT), CHROMIUM_PATH (default: the first Chromium on PATH), BENCH_LIGHTHOUSE_SAVE
+// (a folder for each run's report and what it was reckoned from, for `lighthouseTasks.ts`).
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -22,6 +23,7 @@ import {
   topOpportunities,
   type AuditFigures,
 } from './lighthouseFigures';
+import { savedArtifacts } from './lighthouseTasks';
 import { serveBuild } from './serve';
 import { writeBenchShop } from './shop';
 
@@ -48,7 +50,8 @@ export async function launchChromium(): Promise<{ port: number; version: string;
   );
   const close = () => {
     child.kill();
-    rmSync(profile, { recursive: true, force: true });
+    // Chromium may still be writing its profile as it quits.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   };
   // Chromium writes the port it took into the profile once it listens.
   const portFile = join(profile, 'DevToolsActivePort');
@@ -69,6 +72,8 @@ export async function launchChromium(): Promise<{ port: number; version: string;
 
 type Shop = {
   name: string;
+  /** The start of the names of its saved runs. */
+  file: string;
   url: string;
   answer: CatalogueAnswer;
   runs: AuditFigures[];
@@ -85,8 +90,14 @@ async function main(): Promise<void> {
     process.env.BENCH_DIST || buildWeb(service.url, writeBenchShop(false).documentPath);
   const servers = [await serveBuild(sampleDist), await serveBuild(generatedDist)];
   const shops: Shop[] = [
-    { name: 'sample shop', url: servers[0].url, answer: { kind: 'json' }, runs: [] },
-    { name: 'generated shop', url: servers[1].url, answer: generated, runs: [] },
+    {
+      name: 'sample shop',
+      file: 'sample',
+      url: servers[0].url,
+      answer: { kind: 'json' },
+      runs: [],
+    },
+    { name: 'generated shop', file: 'generated', url: servers[1].url, answer: generated, runs: [] },
   ];
   const chromium = await launchChromium();
   const { default: lighthouse } = await import('lighthouse');
@@ -109,6 +120,11 @@ async function main(): Promise<void> {
         }
         const figures = figuresOf(result.lhr);
         shop.runs.push(figures);
+        if (process.env.BENCH_LIGHTHOUSE_SAVE) {
+          const name = join(process.env.BENCH_LIGHTHOUSE_SAVE, `${shop.file}-${run + 1}`);
+          writeFileSync(`${name}.json`, JSON.stringify(result.lhr));
+          writeFileSync(`${name}.artifacts.json`, JSON.stringify(savedArtifacts(result)));
+        }
         console.log(
           `${shop.name} run ${run + 1}/${runs}: ${JSON.stringify({ ...figures, audits: undefined })}`,
         );

@@ -3,11 +3,14 @@
 // every other round, so that a slow stretch of the machine falls on all of them: for comparing
 // a change with the code before it. Prints each run and the medians of each build. The builds
 // must have been made against BENCH_SERVICE_PORT; BENCH_LIGHTHOUSE_RUNS rounds (default 3).
+// BENCH_LIGHTHOUSE_SAVE names a folder for each run's report and for what its figures were
+// reckoned from (the trace and the network log), which `lighthouseTasks.ts` reads.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { launchChromium } from './lighthouse';
 import { figuresOf, type AuditFigures } from './lighthouseFigures';
+import { savedArtifacts } from './lighthouseTasks';
 import { serveBuild } from './serve';
 import { startDevService } from '../../dev-service/server';
 
@@ -50,10 +53,13 @@ async function main(): Promise<void> {
         if (!result || result.lhr.runtimeError) throw new Error('Lighthouse gave no result');
         const figures = figuresOf(result.lhr);
         if (process.env.BENCH_LIGHTHOUSE_SAVE) {
-          writeFileSync(
-            join(process.env.BENCH_LIGHTHOUSE_SAVE, `${builds[index].label}-${round + 1}.json`),
-            JSON.stringify(result.lhr),
+          const name = join(
+            process.env.BENCH_LIGHTHOUSE_SAVE,
+            `${builds[index].label}-${round + 1}`,
           );
+          writeFileSync(`${name}.json`, JSON.stringify(result.lhr));
+          // What Lighthouse reckoned its figures from, for `lighthouseTasks.ts`.
+          writeFileSync(`${name}.artifacts.json`, JSON.stringify(savedArtifacts(result)));
         }
         // Lighthouse 12.2 cannot name the element with this Chromium: the trace's candidates do.
         type Event = { name: string; ts: number; args?: { data?: Record<string, unknown> } };

@@ -1,5 +1,5 @@
 import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { focusClearance } from './focusClearance';
@@ -36,8 +36,10 @@ export function RowList<Row>({
   reusable,
   focusRoom,
 }: RowListProps<Row>) {
-  // Attached before the library looks for it in its layout effect, so no second build is needed.
   const element = useRef<HTMLDivElement>(null);
+  // The library is given the scrolled box only once the browser has laid it out (below); until
+  // then it places the rows for the screen's size, from the top.
+  const laidOut = useRef(false);
   const { width, height, fontScale } = useWindowDimensions();
   const estimateSize = useCallback(
     (index: number) => estimateOnce(rows, index, width, fontScale, estimate),
@@ -49,7 +51,7 @@ export function RowList<Row>({
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows.length,
-    getScrollElement: () => element.current,
+    getScrollElement: () => (laidOut.current ? element.current : null),
     estimateSize,
     getItemKey,
     overscan,
@@ -62,6 +64,32 @@ export function RowList<Row>({
     // scrolled is drawn, instead of inside the scroll event: the scroll keeps its frames.
     useFlushSync: false,
   });
+  // Hands the list's scrolled box to the library once the browser has laid it out, when it reports
+  // the box's size. The library reads the box's size and scroll position as soon as it has the box,
+  // and it would have it in the layout effect of the commit that builds the list: the browser then
+  // lays out the whole page inside that commit (for the first page, about 0.1 s of a task in
+  // Lighthouse's trace of a phone four times slower), and again for its frame if anything changed
+  // after. The report comes after the browser's own layout and before that frame is drawn, where
+  // the same reads cost nothing; the rows built until then are those of the screen's size.
+  useLayoutEffect(() => {
+    const box = element.current;
+    if (laidOut.current || !box) return;
+    const attach = () => {
+      laidOut.current = true;
+      virtualizer._willUpdate();
+    };
+    const Observer = box.ownerDocument.defaultView?.ResizeObserver;
+    if (!Observer) {
+      attach();
+      return;
+    }
+    const observer = new Observer(() => {
+      observer.disconnect();
+      attach();
+    });
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [virtualizer]);
   // The same rows while the rows built and their places stay: a scroll within a step builds
   // nothing again.
   const items = virtualizer.getVirtualItems();

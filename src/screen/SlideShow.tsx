@@ -11,6 +11,8 @@ import {
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
+import { useSharedValue } from 'react-native-reanimated';
 import { Carousel, type CarouselRenderItem } from 'react-native-reanimated-carousel';
 
 import { useReducedMotion } from './motion';
@@ -174,3 +176,17 @@ export const SlideShow = memo(function SlideShow({
 const styles = StyleSheet.create({
   slide: { flex: 1 },
 });
+
+/**
+ * The carousel's code, library by library, for the browser build to run in short tasks once
+ * fetched and before the carousel is first built (slideShowLater.web.tsx): run inside that build,
+ * the animation library and the carousel run in the middle of a transition's slice, which cannot
+ * yield inside one component, and a change of the app state meanwhile builds it all in one go.
+ * Each names what the carousel takes of a library, so that the bundler leaves the rest out as
+ * before.
+ */
+export const slideShowModules: (() => unknown)[] = [
+  () => useSharedValue,
+  () => GestureDetector,
+  () => Carousel,
+];

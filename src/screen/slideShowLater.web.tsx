@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 
+import { runInShortTasks } from '../ground/shortTasks';
 import { later } from './later';
 import type { SlideShow as Slides } from './SlideShow';
 import { stillSlide } from './stillSlide';
@@ -13,7 +14,11 @@ import { stillSlide } from './stillSlide';
 type Props = ComponentProps<typeof Slides>;
 
 export const SlideShow = later<Props>(
-  async () => (await import('./SlideShow')).SlideShow,
+  async () => {
+    const code = await import('./SlideShow');
+    await runInShortTasks(code.slideShowModules);
+    return code.SlideShow;
+  },
   ({ items, renderItem, width, height, firstSlide, still }) => (
     <View style={{ width, height }}>{still ?? stillSlide(items, renderItem, firstSlide)}</View>
   ),
