@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { serviceUrl } from './ports';
-import { expectTabInPlace } from './tabs';
+import { expectFirstPageSettled, expectTabInPlace } from './tabs';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${serviceUrl}/__control/reset`);
@@ -49,6 +49,7 @@ test('a tile switches the tab in place, and a grid picture opens in the viewer a
 
   const about = page.getByTestId('tile-menu-002-4');
   await expect(about).toContainText('О лавке');
+  await expectFirstPageSettled(page);
   await expect(page.getByText('Лавка на Садовой', { exact: false })).not.toBeInViewport();
   await about.click();
   await expectTabInPlace(page, 2);

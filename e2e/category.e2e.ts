@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectFirstPageSettled } from './tabs';
 
 import { expectOpenMenu } from './menu';
 import { expectAccessible } from './axe';
@@ -33,7 +34,7 @@ test('a tile opens its category, sorts it by price, and back gives the tab its h
   // The first tab lists goods, so its header offers the sort menu.
   const pageHeader = page.getByTestId('page-header').first();
   await expect(pageHeader.getByRole('button', { name: 'Сортировка' })).toBeVisible();
-  await expect(tab.locator('[data-testid$="-price"]').first()).toBeVisible();
+  await expectFirstPageSettled(page);
 
   await page.getByTestId('tile-menu-002').getByRole('button', { name: 'Чай' }).click();
   const category = page.getByTestId('category-screen');

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectFirstPageSettled } from './tabs';
 
 import { expectAccessible } from './axe';
 import { mailedCode, serviceUrl } from './ports';
@@ -14,6 +15,7 @@ test('a guest logs in with the mailed code and lands on the closed club page', a
   request,
 }) => {
   await page.goto('/');
+  await expectFirstPageSettled(page);
   await page.getByTestId('tile-menu-002').getByText('Клуб ценителей').click();
 
   await expect(page.getByText('Вход', { exact: true })).toBeVisible();

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectOpenMenu, listedIds } from './menu';
 import { serviceUrl } from './ports';
-import { expectTabInPlace, openTab } from './tabs';
+import { expectFirstPageSettled, expectTabInPlace, openTab } from './tabs';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${serviceUrl}/__control/reset`);
@@ -17,6 +17,7 @@ async function openTastingByTile(page: Page) {
   await expect(page).toHaveURL(/\/page0$/);
   const tile = page.getByTestId('tile-menu-002-2');
   await expect(tile).toContainText('Дегустации');
+  await expectFirstPageSettled(page);
   await tile.click();
   await expect(page).toHaveURL(/\/page2$/);
   await expect(page.getByText('Дегустации по субботам', { exact: false })).toBeVisible();

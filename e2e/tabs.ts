@@ -28,3 +28,14 @@ export async function openTab(page: Page, tab: number) {
   await page.getByTestId(`tab-${tab}`).click();
   await expectTabInPlace(page, tab);
 }
+
+/**
+ * The first page has taken its final shape: its goods are in and every formatted text of its
+ * first tab is drawn by the HTML engine rather than as its words alone, which take less room
+ * (a text's pictures among them), so nothing moves under a tap.
+ */
+export async function expectFirstPageSettled(page: Page) {
+  const tab = page.getByTestId('tab-blocks-0');
+  await expect(tab.locator('[data-testid$="-price"]').first()).toBeVisible();
+  await expect(tab.getByTestId('formatted-text-words')).toHaveCount(0);
+}

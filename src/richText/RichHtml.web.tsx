@@ -29,9 +29,10 @@ export const RichHtml = later<TextProps>(async () => {
 
 type TextProps = { html: string; width: number };
 
+/** The words alone, until the engine is in (or when it cannot come). */
 function Words({ html, width }: TextProps) {
   return (
-    <View style={{ width }}>
+    <View style={{ width }} testID="formatted-text-words">
       <Text style={styles.base}>{htmlText(html)}</Text>
     </View>
   );
