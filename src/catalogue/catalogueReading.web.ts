@@ -1,4 +1,3 @@
-import { taskAfterThis } from '../ground/shortTasks';
 import { charsetOf, decodeAnswer } from '../service/charset';
 import { jsonPostForBody, type BodyAnswer } from '../service/frame';
 import { joinAnswer, type Piece } from './answerPieces';
@@ -12,6 +11,7 @@ import { answerFault } from './catalogueAnswer';
 import { catalogueBody, cataloguePath, failedRequest } from './catalogueRequest';
 import { parsedWhenAsked, type CatalogueReading } from './catalogueReading';
 import { nextSlice, type NextSlice } from './nextSlice.web';
+import { soonTask } from './soonTask';
 
 export type { CatalogueReading } from './catalogueReading';
 
@@ -34,12 +34,6 @@ const sliceMs = { later: 12, soon: 30 };
 
 let workerAddress: string | undefined;
 
-type Scheduler = {
-  postTask(run: () => void, options: { priority: 'user-blocking' }): Promise<unknown>;
-};
-
-const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
-
 /** What the reading needs of the browser; tests put their own in. */
 export const platform: {
   makeWorker: (() => Worker) | null;
@@ -61,9 +55,7 @@ export const platform: {
         }
       : null,
   laterSlice: nextSlice,
-  soonSlice: scheduler
-    ? (run) => void scheduler.postTask(run, { priority: 'user-blocking' })
-    : (run) => void taskAfterThis().then(run),
+  soonSlice: (run) => void soonTask().then(run),
 };
 
 /**
