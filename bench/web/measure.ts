@@ -165,6 +165,25 @@ async function scrollToEnd(page: Page, shop: BenchShop, speed: number) {
   };
 }
 
+/**
+ * Turns on the protocol's network domain, which the emulation of a network or a refused address
+ * needs; it keeps a copy of each answer for the debugger, and no room is given for the copies.
+ */
+export async function enableNetwork(page: Page): Promise<void> {
+  await page.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
+}
+
+/** The page's network emulated as `network` (the reference runs under it too). */
+export async function emulateNetwork(page: Page, network: Network): Promise<void> {
+  await enableNetwork(page);
+  await page.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: network.latencyMs,
+    downloadThroughput: (network.downMbps * 1e6) / 8,
+    uploadThroughput: (network.upMbps * 1e6) / 8,
+  });
+}
+
 /** A new page in a context of its own, as a phone's browser shows it, with `sources` run first. */
 export async function openPage(
   browser: Browser,
@@ -187,17 +206,7 @@ export async function openPage(
     }
     await page.send('Performance.enable');
     await page.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    if (network) {
-      // The emulation needs the protocol's network domain, which keeps a copy of each answer
-      // for the debugger: no room is given for the copies. The reference runs under it too.
-      await page.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
-      await page.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: network.latencyMs,
-        downloadThroughput: (network.downMbps * 1e6) / 8,
-        uploadThroughput: (network.upMbps * 1e6) / 8,
-      });
-    }
+    if (network) await emulateNetwork(page, network);
     return page;
   } catch (error) {
     await page.close().catch(() => undefined);

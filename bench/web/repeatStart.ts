@@ -2,6 +2,8 @@ import type { Browser, Page } from './cdp';
 import {
   checkFirstGood,
   checkReferenceNames,
+  emulateNetwork,
+  enableNetwork,
   referenceSources,
   goodsFigures,
   openPage,
@@ -57,17 +59,11 @@ async function until(page: Page, expression: string, timeoutMs: number): Promise
 /** The conditions of the repeat start, set on a page that ran unthrottled until now. */
 async function slowDown(page: Page, { throttle, network, serviceDown }: RepeatConditions) {
   await page.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  if (!network && !serviceDown) return;
-  await page.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
-  if (network) {
-    await page.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: network.latencyMs,
-      downloadThroughput: (network.downMbps * 1e6) / 8,
-      uploadThroughput: (network.upMbps * 1e6) / 8,
-    });
+  if (network) await emulateNetwork(page, network);
+  if (serviceDown) {
+    await enableNetwork(page);
+    await page.send('Network.setBlockedURLs', { urls: [`${serviceDown}/*`] });
   }
-  if (serviceDown) await page.send('Network.setBlockedURLs', { urls: [`${serviceDown}/*`] });
 }
 
 /**
